@@ -1,0 +1,113 @@
+// Per-test browser context in a phone-sized viewport against this worker's build and sandbox.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { E2E_WORKERS, instancePorts } from './ports';
+
+export const UA = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+} as const;
+
+export type Platform = keyof typeof UA;
+
+const index = (Math.max(1, Number(process.env.VITEST_POOL_ID) || 1) - 1) % E2E_WORKERS;
+export const ports = instancePorts(index);
+export const appOrigin = `http://localhost:${ports.app}`;
+const control = `http://127.0.0.1:${ports.gateway}/__sandbox`;
+
+export const sandbox = {
+  async post(name: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${control}/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return res.json();
+  },
+  reset: () => sandbox.post('reset'),
+  /** target: "gateway:<funcid>", "sign:<operation>" or "upload". */
+  fault: (target: string, fault: { kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse'; status?: number; code?: string; text?: string; times?: number }) =>
+    sandbox.post('fault', { target, ...fault }),
+  async requests(): Promise<{ funcid: string; body: string; contentType: string }[]> {
+    return (await fetch(`${control}/requests`)).json() as Promise<{ funcid: string; body: string; contentType: string }[]>;
+  },
+  async signRequests(): Promise<{ op: string; body: string; contentType: string }[]> {
+    return (await fetch(`${control}/sign-requests`)).json() as Promise<{ op: string; body: string; contentType: string }[]>;
+  },
+};
+
+export interface AppHandle {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+  /** Opens a context for the given platform (a test may switch once at its start). */
+  newPhone: (platform?: Platform) => Promise<Page>;
+}
+
+/** Installs the hooks of a test file; each test gets a fresh context and a reset sandbox. */
+export function useApp(defaultPlatform: Platform = 'android'): AppHandle {
+  const h = { errors: [] as Error[] } as AppHandle;
+  beforeAll(async () => {
+    h.browser = await chromium.launch({
+      executablePath: inject('chromium'),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await h.browser?.close();
+  });
+  h.newPhone = async (platform: Platform = defaultPlatform) => {
+    await h.context?.close();
+    h.context = await h.browser.newContext({
+      viewport: { width: 375, height: 740 },
+      screen: { width: 375, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: UA[platform],
+      locale: 'zh-CN',
+      baseURL: appOrigin,
+    });
+    h.page = await h.context.newPage();
+    h.page.on('pageerror', (e) => h.errors.push(e));
+    return h.page;
+  };
+  beforeEach(async () => {
+    h.errors = [];
+    await sandbox.reset();
+    await h.newPhone(defaultPlatform);
+  });
+  afterEach(async () => {
+    await h.context?.close();
+    expect(h.errors.map((e) => e.message)).toEqual([]);
+  });
+  return h;
+}
+
+/** Opens the app at a page address ("pages/login/login?x=1"), as a cold start. */
+export async function openApp(page: Page, route = '', init?: { storage?: Record<string, unknown> }): Promise<void> {
+  if (init?.storage) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`brevaxo:${k}`, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, Object.fromEntries(Object.entries(init.storage).map(([k, v]) => [k, JSON.stringify(v)])));
+  }
+  await page.goto(route ? `/#/${route}` : '/');
+}
+
+/** The route of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
+}
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout: 15000 });
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.kit-toast .van-toast__text', { hasText: text }).filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The visible page section (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('section.kit-page:visible');
+}

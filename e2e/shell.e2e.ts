@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { routes } from '../src/platform/routes';
+
+describe('app frame', () => {
+  const app = useApp();
+
+  it('opens every route by its address with its title bar as the table says', async () => {
+    const page = app.page;
+    for (const r of routes.filter((x) => !x.path.startsWith('pages/index/'))) {
+      await page.goto('about:blank');
+      await page.goto(`/#/${r.path}`);
+      const section = topPage(page);
+      await expect.poll(() => section.getAttribute('data-route')).toBe(r.path);
+      const bar = section.locator('.kit-titlebar');
+      if (r.title === undefined) {
+        expect(await bar.count(), r.path).toBe(0);
+      } else {
+        expect(await bar.locator('h1').textContent(), r.path).toBe(r.title);
+        const bg = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(bg, r.path).toBe(r.accent ? 'rgb(245, 130, 32)' : 'rgb(255, 255, 255)');
+      }
+    }
+  });
+
+  it('switches tabs with the tab bar and keeps the browser back within the app', async () => {
+    const page = app.page;
+    await openApp(page, 'pages/main/main');
+    await expect.poll(() => page.title()).toBe('Brevaxo');
+    await page.locator('.kit-tabbar [data-tab="pages/capital/capital"]').click();
+    await waitForRoute(page, 'pages/capital/capital');
+    await expect.poll(() => page.title()).toBe('资金');
+    await page.locator('.kit-tabbar [data-tab="pages/my/my"]').click();
+    await waitForRoute(page, 'pages/my/my');
+    await page.locator('.kit-tabbar [data-tab="pages/message/message"]').click();
+    await waitForRoute(page, 'pages/message/message');
+    // A tab page is a root page: back leaves the app and nothing inside it is returned to.
+    await page.goBack();
+    expect(await topRoute(page)).toBe('pages/message/message');
+  });
+
+  it('shows no back arrow on the only page of the stack', async () => {
+    const page = app.page;
+    await openApp(page, 'pages/pwd/pwd');
+    await waitForRoute(page, 'pages/pwd/pwd');
+    expect(await topPage(page).locator('.kit-titlebar__back').count()).toBe(0);
+  });
+});

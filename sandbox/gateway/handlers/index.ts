@@ -1,0 +1,5 @@
+// Every area module of the gateway; importing one registers its functions.
+import './system';
+import './account';
+import './identity';
+import './org';

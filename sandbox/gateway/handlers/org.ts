@@ -1,0 +1,2 @@
+// Gateway functions of this area are registered here with register() from ../registry.
+export {};

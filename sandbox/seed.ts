@@ -1,0 +1,78 @@
+// Demo data of the sandbox. Every seeded user's password is "abc123"; the SMS code of every request is DEMO_SMS_CODE.
+import type { SandboxCompany, SandboxUser } from './store';
+import { md5 } from './md5';
+
+export const DEMO_PASSWORD = 'abc123';
+export const DEMO_SMS_CODE = '246810';
+
+const PWD = md5(DEMO_PASSWORD);
+
+function company(org_custid: string, orgid: string, full_name: string, org_custtype: string, audit_status: string, distribute_type = '0', level = '2'): SandboxCompany {
+  return {
+    orgid,
+    org_custid,
+    full_name,
+    org_custtype,
+    org_custlevel: level,
+    audit_status,
+    distribute_type,
+    reg_source: '2',
+    flow_id: '',
+    record: {
+      orgid,
+      org_custid,
+      full_name,
+      cust_type: org_custtype,
+      comp_level: level,
+      regis_regioncode: '310104',
+      regis_address: '漕溪北路88号',
+      account_name: full_name,
+      account_tax_code: '91310000MA1FL0000X',
+      account_address: '上海市徐汇区漕溪北路88号',
+      account_mobile: '02164000000',
+      account_bank: '中国银行上海徐汇支行',
+      account_bank_account: '4377 0000 1111 2222',
+      acct_name: full_name,
+      acct_account: '6222 0000 3333 4444',
+      acct_bankaccount: '104290003011',
+      acct_bank: '中国银行上海徐汇支行',
+    },
+  };
+}
+
+export const seedCompanies: SandboxCompany[] = [
+  company('20000001', '3001', '上海明途汽车贸易有限公司', '7', '3'),
+  company('20000002', '3002', '杭州远川汽车供应链有限公司', '8', '3'),
+  company('20000003', '3003', '苏州审核中汽车销售有限公司', '7', '2'),
+  company('20000004', '3004', '南京待分配汽车服务有限公司', '7', '3', '1'),
+  company('20000005', '3005', '无锡认证失败汽车有限公司', '7', '4'),
+];
+
+function user(n: number, mobile: string, name: string, certification_state: string, org_custid: string, is_manager = '1'): SandboxUser {
+  return {
+    userid: String(100000 + n),
+    user_custid: String(10000000 + n),
+    mobile,
+    pwdMd5: PWD,
+    name,
+    identity_no: certification_state === '2' ? `3101011990010${String(n).padStart(4, '0')}1`.slice(0, 18) : '',
+    certification_state,
+    u_id: certification_state === '2' ? `acct-${n}` : '',
+    is_manager,
+    org_custid,
+    extra: { nikename: name, gender: '1', birthday: '19900101', email: '' },
+  };
+}
+
+/** One user for each state that the certification gate tells apart. */
+export const seedUsers: SandboxUser[] = [
+  user(1, '13800000001', '王明', '2', '20000001'), // certified buyer manager: passes the gate
+  user(2, '13800000002', '李远', '2', '20000002'), // certified supplier manager: passes, supplier side
+  user(3, '13800000003', '', '1', ''), // new user: personal authentication not done
+  user(4, '13800000004', '赵失败', '3', ''), // personal authentication failed
+  user(5, '13800000005', '钱无企', '2', ''), // person certified, no company (org_custtype "5")
+  user(6, '13800000006', '孙审核', '2', '20000003'), // company under review
+  user(7, '13800000007', '周分配', '2', '20000004'), // company awaiting assignment
+  user(8, '13800000008', '吴驳回', '2', '20000005'), // company authentication failed
+  user(9, '13800000009', '郑员工', '2', '20000001', '0'), // ordinary member of the buyer company
+];

@@ -1,0 +1,2 @@
+// Signing-server operations are registered here with registerSign() from ./registry.
+export {};

@@ -1,0 +1,44 @@
+// The signing server: POST <base>Vosk/SignServer/<operation>, answers { code, message, data }.
+import type { Hono } from 'hono';
+import { parseSignBody, signHandlers } from './registry';
+import './handlers';
+import { hang, takeFault } from '../faults';
+import { log } from '../redact';
+
+export const SIGN_BASE = '/SignServer/';
+
+export const signReceived: { op: string; body: string; contentType: string }[] = [];
+
+export function signRoutes(app: Hono): void {
+  app.post(`${SIGN_BASE}Vosk/SignServer/:op`, async (c) => {
+    const op = c.req.param('op');
+    const body = await c.req.text();
+    const contentType = c.req.header('content-type') ?? '';
+    signReceived.push({ op, body, contentType });
+    log('sign', op);
+    const fault = takeFault(`sign:${op}`);
+    if (fault) {
+      switch (fault.kind) {
+        case 'timeout':
+          return hang();
+        case 'status':
+          return c.text('error', (fault.status ?? 500) as 500);
+        case 'malformed':
+        case 'notgateway':
+          return c.text('<html>bad answer</html>');
+        case 'refuse':
+          return c.json({ code: fault.code ?? '1', message: fault.text ?? '操作失败', data: {} });
+      }
+    }
+    const handler = signHandlers.get(op);
+    if (!handler) return c.json({ code: 404, message: `未知操作 ${op}`, data: {} });
+    const params = parseSignBody(body, contentType);
+    try {
+      const a = await handler({ op, body, contentType, params });
+      return c.json({ code: a.code, message: a.message, data: a.data ?? {}, ...(a.extra ?? {}) });
+    } catch (err) {
+      log('sign', `${op} failed: ${String(err)}`);
+      return c.json({ code: 500, message: '服务异常', data: {} });
+    }
+  });
+}

@@ -1,0 +1,11 @@
+// Settings of the deployment, fixed at build time (see README and .env.example).
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+export const settings = {
+  gatewayUrl: setting(import.meta.env.VITE_GATEWAY_URL, 'http://localhost:8000/zelm_req'),
+  signUrl: setting(import.meta.env.VITE_SIGN_URL, 'http://localhost:8002/SignServer/'),
+  uploadUrl: setting(import.meta.env.VITE_UPLOAD_URL, 'http://localhost:9001/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload'),
+} as const;

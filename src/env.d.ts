@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_URL?: string;
+  readonly VITE_SIGN_URL?: string;
+  readonly VITE_UPLOAD_URL?: string;
+  readonly VITE_DES_KEY?: string;
+  readonly VITE_PLATFORM_CUSTID?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

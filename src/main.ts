@@ -1,0 +1,4 @@
+import App from './App.vue';
+import { startKit } from './platform/app';
+
+startKit({ root: App });
