@@ -9,7 +9,10 @@ export interface InstancePorts {
   app: number;
 }
 
+/** Several people (or agents) on one machine each set their own E2E_PORT_BASE. */
+export const E2E_PORT_BASE = Number(process.env.E2E_PORT_BASE) || 18000;
+
 export function instancePorts(index: number): InstancePorts {
-  const base = 18000 + index * 10;
+  const base = E2E_PORT_BASE + index * 10;
   return { gateway: base, sign: base + 2, upload: base + 3, app: base + 5 };
 }
