@@ -15,5 +15,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
     testTimeout: 20000,
+    silent: 'passed-only',
   },
 });

@@ -6,7 +6,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { fileURLToPath } from 'node:url';
 import { gatewayRoutes, GATEWAY_PATH, received } from './gateway/server';
 import { signRoutes, SIGN_BASE, signReceived } from './sign/server';
-import { uploadRoutes, UPLOAD_PATH } from './upload/server';
+import { resetUploads, uploadRoutes, UPLOAD_PATH } from './upload/server';
 import { clearFaults, setFault, type Fault } from './faults';
 import { resetWorld } from './store';
 import { controls } from './control';
@@ -19,12 +19,8 @@ export interface SandboxPorts {
   upload: number;
 }
 
-export interface SandboxAddresses {
-  gatewayUrl: string;
-  signUrl: string;
-  uploadUrl: string;
-  uploadOrigin: string;
-}
+import { published, type SandboxAddresses } from './published';
+export { published, type SandboxAddresses };
 
 export const HOST = '127.0.0.1';
 
@@ -37,8 +33,6 @@ export function addressesFor(ports: SandboxPorts, host = 'localhost'): SandboxAd
   };
 }
 
-/** The addresses the sandbox hands out (system parameters, img_url): set at start. */
-export const published: { addresses: SandboxAddresses } = { addresses: addressesFor({ gateway: 8000, sign: 8002, upload: 9001 }) };
 
 function withCors(app: Hono): Hono {
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['Content-Type', 'content-type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }));
@@ -51,6 +45,7 @@ function controlRoutes(app: Hono): void {
     clearFaults();
     received.length = 0;
     signReceived.length = 0;
+    resetUploads();
     return c.json({ ok: true });
   });
   app.post('/__sandbox/fault', async (c) => {

@@ -1,4 +1,6 @@
 import App from './App.vue';
 import { startKit } from './platform/app';
+import { onLaunch } from './common/launch';
+import { installShared } from './common/install';
 
-startKit({ root: App });
+startKit({ root: App, onLaunch, install: installShared });

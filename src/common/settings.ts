@@ -8,4 +8,6 @@ export const settings = {
   gatewayUrl: setting(import.meta.env.VITE_GATEWAY_URL, 'http://localhost:8000/zelm_req'),
   signUrl: setting(import.meta.env.VITE_SIGN_URL, 'http://localhost:8002/SignServer/'),
   uploadUrl: setting(import.meta.env.VITE_UPLOAD_URL, 'http://localhost:9001/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload'),
+  // Key of the stored password; records stored earlier are deciphered with it, so it never changes.
+  desKey: setting(import.meta.env.VITE_DES_KEY, 'vx2019k'),
 } as const;

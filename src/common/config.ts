@@ -1,0 +1,60 @@
+// Run-time configuration: service addresses and the flags of this run. Never stored.
+import { reactive } from 'vue';
+import { settings } from './settings';
+
+export interface RuntimeConfig {
+  /** Gateway endpoint; the client takes it once when it is created. */
+  webUrl: string;
+  /** Signing-server base; replaced by the system parameter sign_url. */
+  thirdPartyUrl: string;
+  /** Upload endpoint; replaced by oss_upload_url. */
+  ossUploadUrl: string;
+  /** Service hotline. */
+  tel: string;
+  /** The operator's postal address. */
+  address: string;
+  remenberPwd: boolean;
+  isLogined: boolean;
+  isNoticeUpdate: boolean;
+  isSuccGetMySysTemParams: boolean;
+  /** The user record in memory, replaced with every stored login record. */
+  userInfo: Record<string, unknown>;
+}
+
+export function defaultConfig(): RuntimeConfig {
+  return {
+    webUrl: settings.gatewayUrl,
+    thirdPartyUrl: settings.signUrl,
+    ossUploadUrl: settings.uploadUrl,
+    tel: '',
+    address: '',
+    remenberPwd: false,
+    isLogined: false,
+    isNoticeUpdate: false,
+    isSuccGetMySysTemParams: false,
+    userInfo: {},
+  };
+}
+
+export const config: RuntimeConfig = reactive(defaultConfig());
+
+/** System parameters that change the configuration, by param_name_en. */
+const SYSTEM_PARAMS: Record<string, 'ossUploadUrl' | 'thirdPartyUrl' | 'tel' | 'address'> = {
+  oss_upload_url: 'ossUploadUrl',
+  sign_url: 'thirdPartyUrl',
+  tel: 'tel',
+  address: 'address',
+};
+
+/** Applies system-parameter rows in answer order; unknown names change nothing. */
+export function applySystemParams(rows: unknown[]): void {
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    const { param_name_en: name, cval } = row as { param_name_en?: unknown; cval?: unknown };
+    const key = typeof name === 'string' ? SYSTEM_PARAMS[name] : undefined;
+    if (key && cval !== undefined && cval !== null) config[key] = String(cval);
+  }
+}
+
+/** A small app-wide state store; nothing reads it. */
+export const appStore = reactive({ hasLogin: false, forcedLogin: false, userName: '' });

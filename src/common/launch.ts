@@ -1,0 +1,57 @@
+// Launch steps: remember-password flag, update check, network watch, system parameters.
+import { onNetworkStatusChange } from '@/platform/network';
+import { getAppVersion } from '@/platform/system';
+import { hideLoading } from '@/platform/feedback';
+import { appUpdateDialog } from '@/platform/update';
+import { applySystemParams, config } from './config';
+import { User, USERS_KEY } from './user';
+import { errorCheck, getANS_COMM_DATA, getMSG_CODE, isSuccessCode, post } from './gateway';
+
+/** Asks the gateway for an update; a failed or refused answer ends silently. */
+export async function queryAppUpdate(): Promise<void> {
+  const [err, res] = await post(false, { version: `v${getAppVersion()}`, product_id: '1' }, '6100005');
+  hideLoading();
+  if (err || !res || res.statusCode !== 200 || !isSuccessCode(getMSG_CODE(res))) return;
+  config.isNoticeUpdate = true;
+  const row = getANS_COMM_DATA(res)[0];
+  if (!row || String(row.id) === '0') return;
+  appUpdateDialog
+    .init({
+      packageUrl: String(row.down_url ?? ''),
+      content: `更新内容:\n\n${row.content === undefined || row.content === null ? '' : String(row.content)}`,
+      contentAlign: 'center',
+      cancel: '取消',
+      isforce: row.isforce,
+      cancelColor: '#007fff',
+    })
+    .show();
+}
+
+/** Loads the system parameters into the run-time configuration. */
+export async function getMySysTemParams(): Promise<void> {
+  const [err, res] = await post(false, {}, '6005004');
+  if (!errorCheck(err, res)) return;
+  config.isSuccGetMySysTemParams = true;
+  applySystemParams(getANS_COMM_DATA(res));
+}
+
+/** Reacts to one network-status change: each start at most once per run. */
+export function onNetworkChange(isConnected: boolean): void {
+  if (!isConnected) return;
+  if (!config.isLogined && !config.isNoticeUpdate) {
+    config.isNoticeUpdate = true;
+    void queryAppUpdate();
+  }
+  if (!config.isSuccGetMySysTemParams) {
+    config.isSuccGetMySysTemParams = true;
+    void getMySysTemParams();
+  }
+}
+
+/** The app's launch hook, run once before the entry page loads. */
+export function onLaunch(): void {
+  const stored = User.getUsers(USERS_KEY);
+  config.remenberPwd = stored.remenberPwd === true;
+  void queryAppUpdate();
+  onNetworkStatusChange((s) => onNetworkChange(s.isConnected));
+}

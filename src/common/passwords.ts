@@ -1,0 +1,26 @@
+// Password forms: the hash sent at login, the single digest of a new password, the stored (enciphered) password.
+import { desDecryptBase64, desEncryptBase64, md5Hex } from '@/platform/cipher';
+import { settings } from './settings';
+
+/** Constant the gateway expects after the first digest. */
+const HASH_SUFFIX = '90417263';
+
+/** `login_pwd` of a password login: MD5 of (MD5 of the password, then "90417263"). */
+export function passwordHash(password: string): string {
+  return md5Hex(md5Hex(password) + HASH_SUFFIX);
+}
+
+/** Single MD5 digest: a new password at registration, reset and change. */
+export function singleMd5(password: string): string {
+  return md5Hex(password);
+}
+
+/** The `password` field of the stored user record. */
+export function encryptPassword(password: string): string {
+  return desEncryptBase64(password, settings.desKey);
+}
+
+/** The password of a stored `password` field; "" when the field cannot be deciphered. */
+export function decryptPassword(stored: string): string {
+  return desDecryptBase64(stored, settings.desKey);
+}

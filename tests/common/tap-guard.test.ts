@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { codeButtonText, useCountdown, useTapGuard } from '@/common/tap-guard';
+
+describe('double-tap counter and count-down', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores taps for two 500 ms steps, and reset lets the next tap through', () => {
+    const g = useTapGuard();
+    expect(g.pass()).toBe(true);
+    expect(g.pass()).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(g.count.value).toBe(1);
+    expect(g.pass()).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(g.pass()).toBe(true);
+    g.reset();
+    expect(g.pass()).toBe(true);
+  });
+
+  it('counts down one per second and restarts at 60 on a new start', () => {
+    const c = useCountdown();
+    c.start();
+    vi.advanceTimersByTime(3000);
+    expect(codeButtonText(c.codetime.value)).toBe('57 s');
+    c.start();
+    expect(c.codetime.value).toBe(60);
+    vi.advanceTimersByTime(1000);
+    expect(c.codetime.value).toBe(59);
+    vi.advanceTimersByTime(60000);
+    expect(c.codetime.value).toBe(0);
+    expect(codeButtonText(0)).toBe('获取验证码');
+  });
+});
