@@ -113,10 +113,8 @@ function isGatewayAnswer(res: HttpResponse): boolean {
   return Array.isArray(rows) && rows.every((r) => !!r && typeof r === 'object' && !Array.isArray(r));
 }
 
-/** The answer check of gateway calls: hides the loading indicator, shows any failure, tells whether to go on. */
-export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolean {
-  hideLoading();
-  debugLog(SRC, 'request err =', err, 'request res =', res?.data);
+/** Transport failures (no answer: the network message) and HTTP statuses other than 200 (the number). */
+export function transportOk<T>(err: HttpResult<T>[0], res: HttpResult<T>[1]): res is HttpResponse<T> {
   if (err || !res) {
     showToast({ title: NETWORK_ERROR, icon: 'none' });
     return false;
@@ -125,6 +123,14 @@ export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolea
     showToast({ title: String(res.statusCode), icon: 'none' });
     return false;
   }
+  return true;
+}
+
+/** The answer check of gateway calls: hides the loading indicator, shows any failure, tells whether to go on. */
+export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolean {
+  hideLoading();
+  debugLog(SRC, 'request err =', err, 'request res =', res?.data);
+  if (!transportOk(err, res)) return false;
   if (!isGatewayAnswer(res)) {
     showToast({ title: BAD_ANSWER, icon: 'none' });
     return false;

@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { networkTimeout } from '@/platform/routes';
 import { config } from './config';
 import { debugLog } from './log';
-import { NETWORK_ERROR } from './gateway';
+import { transportOk } from './gateway';
 
 const SRC = 'common/sign-client.ts';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -69,14 +69,7 @@ function isZero(code: unknown): boolean {
 
 function check(hide: boolean, err: SignResult[0], res: SignResult[1], messageOf: (a: ThirdPartyAnswer) => string): boolean {
   if (hide) hideLoading();
-  if (err || !res) {
-    showToast({ title: NETWORK_ERROR, icon: 'none' });
-    return false;
-  }
-  if (res.statusCode !== 200) {
-    showToast({ title: String(res.statusCode), icon: 'none' });
-    return false;
-  }
+  if (!transportOk(err, res)) return false;
   const a = readThirdPartyAnswer(res);
   if (!a) {
     showToast({ title: BAD_SIGN_ANSWER, icon: 'none' });
