@@ -1,2 +1,3 @@
-// Signing-server operations are registered here with registerSign() from ./registry.
-export {};
+// Every area module of the signing server; importing one registers its operations.
+import './personal';
+import './organization';

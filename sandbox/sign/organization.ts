@@ -1,0 +1,2 @@
+// Signing-server operations of this area, registered with registerSign() from ./registry.
+export {};
