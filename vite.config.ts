@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
     testTimeout: 20000,
     silent: 'passed-only',
+    // Vant's components import their CSS; inlined, Vite handles it in tests as in the build.
+    server: { deps: { inline: ['vant'] } },
   },
 });
