@@ -1,0 +1,32 @@
+// "同意" on the privacy page: the consent is recorded by the guide, which opens again without its popup,
+// unless the guide has already been left, in which case the app goes on to the login page.
+(function () {
+  var GUIDE = '/pages/index/guide?isHideDialog=true';
+  var LOGIN = '/pages/login/login';
+
+  function nextPage(launchFlag) {
+    if (launchFlag === null || launchFlag === undefined || launchFlag === '') return GUIDE;
+    return launchFlag ? LOGIN : GUIDE;
+  }
+
+  window.ConsentRules = { nextPage: nextPage };
+
+  function install(bridge) {
+    var button = document.getElementById('agreen');
+    if (!button) return;
+    var busy = false;
+    button.addEventListener('click', function () {
+      if (busy) return;
+      busy = true;
+      bridge
+        .getStorage('launchFlag')
+        .then(nextPage, function () { return GUIDE; })
+        .then(function (url) {
+          busy = false;
+          bridge.reLaunch(url);
+        });
+    });
+  }
+
+  if (window.AppBridge) window.AppBridge.ready(install);
+})();
