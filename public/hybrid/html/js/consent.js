@@ -5,8 +5,8 @@
   var LOGIN = '/pages/login/login';
 
   function nextPage(launchFlag) {
-    if (launchFlag === null || launchFlag === undefined || launchFlag === '') return GUIDE;
-    return launchFlag ? LOGIN : GUIDE;
+    // The same rule as the entry page: only true (or its text) counts as set.
+    return launchFlag === true || launchFlag === 'true' ? LOGIN : GUIDE;
   }
 
   window.ConsentRules = { nextPage: nextPage };
