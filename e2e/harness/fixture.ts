@@ -85,9 +85,13 @@ export function useApp(defaultPlatform: Platform = 'android'): AppHandle {
 export async function openApp(page: Page, route = '', init?: { storage?: Record<string, unknown> }): Promise<void> {
   if (init?.storage) {
     await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`brevaxo:${k}`, v);
-      sessionStorage.setItem('__seeded', '1');
+      try {
+        if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`brevaxo:${k}`, v);
+        sessionStorage.setItem('__seeded', '1');
+      } catch {
+        // A page without storage (about:blank) is not the app.
+      }
     }, Object.fromEntries(Object.entries(init.storage).map(([k, v]) => [k, JSON.stringify(v)])));
   }
   await page.goto(route ? `/#/${route}` : '/');

@@ -1,0 +1,56 @@
+// Steps shared by the password and the SMS-code login pages.
+import { hideKeyboard, showToast } from '@/platform/feedback';
+import { reLaunch } from '@/platform/navigation';
+import { onBackPress } from '@/platform/lifecycle';
+import { $http } from '@/common/request';
+import { config } from '@/common/config';
+import { User } from '@/common/user';
+import { buildUserRecord, type PasswordFields } from '@/common/user-record';
+import { Utils } from '@/common/utils';
+import { mobileProblem } from '@/common/sms-code';
+import { BAD_ANSWER, NETWORK_ERROR, type Fields } from '@/common/gateway';
+
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+/** False (with the network toast) when the phone reports no network. */
+export function networkOk(): boolean {
+  if (Utils.getNetWorkStatus()) return true;
+  toast(NETWORK_ERROR);
+  return false;
+}
+
+/** The mobile field's checks: filled in, then a mobile number. */
+export function checkMobile(mobile: string): boolean {
+  const problem = mobileProblem(mobile);
+  if (problem) toast(problem);
+  return !problem;
+}
+
+/**
+ * Sends a login function; on success stores the user record built from row 0 (with the password
+ * fields, or none), marks the run logged in and restarts the app at the home tab.
+ */
+export async function sendLogin(funcid: '7001206' | '7001203', fields: Fields, pwd: PasswordFields | null): Promise<boolean> {
+  const [err, res] = await $http.post(false, fields, funcid);
+  if (!$http.errorCheck(err, res)) return false;
+  const row = $http.getANS_COMM_DATA(res)[0];
+  if (!row) {
+    // A success without the user's row: nothing to store, so nobody is logged in.
+    toast(BAD_ANSWER);
+    return false;
+  }
+  User.addUser(buildUserRecord(row, pwd));
+  config.isLogined = true;
+  reLaunch('../main/main');
+  return true;
+}
+
+/** The soft keyboard goes down when the user goes back; the back itself is not taken over. */
+export function hideKeyboardOnBack(): void {
+  onBackPress(() => {
+    hideKeyboard();
+    return false;
+  });
+}
