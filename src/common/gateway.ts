@@ -2,13 +2,15 @@
 import { request as httpRequest, type HttpResult, type RequestOptions, type HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getSystemInfoSync } from '@/platform/system';
-import { navigateTo } from '@/platform/navigation';
+import { currentPage, navigateTo } from '@/platform/navigation';
 import { networkTimeout } from '@/platform/routes';
 import { config } from './config';
 import { User, USERS_KEY } from './user';
 import { debugLog } from './log';
 
 const SRC = 'common/gateway.ts';
+
+const LOGIN_ROUTE = 'pages/login/login';
 
 export const NETWORK_ERROR = '网络错误，请查看网络是否可用';
 /** Shown when a 200 answer is not a gateway answer at all. */
@@ -138,6 +140,7 @@ export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolea
   const code = getMSG_CODE(res);
   if (isSuccessCode(code)) return true;
   showToast({ title: getMSG_TEXT(res) || BAD_ANSWER, icon: 'none' });
-  if (String(code) === '-99999') navigateTo('/pages/login/login');
+  // The login page itself does not open another login page over itself (its own load would loop).
+  if (String(code) === '-99999' && currentPage()?.route !== LOGIN_ROUTE) navigateTo(`/${LOGIN_ROUTE}`);
   return false;
 }

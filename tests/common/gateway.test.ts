@@ -8,7 +8,8 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: () => (loading = 1),
   hideLoading: () => (loading = 0),
 }));
-vi.mock('@/platform/navigation', () => ({ navigateTo: (u: string) => opened.push(u) }));
+let topRoute = 'pages/reg/reg';
+vi.mock('@/platform/navigation', () => ({ navigateTo: (u: string) => opened.push(u), currentPage: () => ({ route: topRoute }) }));
 
 const { buildEnvelope, errorCheck, getANS_COMM_DATA, post } = await import('@/common/gateway');
 const { User } = await import('@/common/user');
@@ -125,6 +126,14 @@ describe('errorCheck', () => {
     expect(errorCheck(null, res(answer('-99999', '请重新登录')) as never)).toBe(false);
     expect(toasts).toEqual(['请重新登录']);
     expect(opened).toEqual(['/pages/login/login']);
+  });
+
+  it('"-99999" on the login page itself opens no second login page', () => {
+    topRoute = 'pages/login/login';
+    expect(errorCheck(null, res(answer('-99999', '请重新登录')) as never)).toBe(false);
+    topRoute = 'pages/reg/reg';
+    expect(toasts).toEqual(['请重新登录']);
+    expect(opened).toEqual([]);
   });
 
   it('getANS_COMM_DATA reads the rows and never throws', () => {
