@@ -6,20 +6,14 @@ import { $http } from '@/common/request';
 import { config } from '@/common/config';
 import { User } from '@/common/user';
 import { buildUserRecord, type PasswordFields } from '@/common/user-record';
-import { Utils } from '@/common/utils';
-import { mobileProblem } from '@/common/sms-code';
-import { BAD_ANSWER, NETWORK_ERROR, type Fields } from '@/common/gateway';
+import { mobileProblem, networkOk } from '@/common/sms-code';
+import { BAD_ANSWER, type Fields } from '@/common/gateway';
 
 export function toast(title: string): void {
   showToast({ title, icon: 'none' });
 }
 
-/** False (with the network toast) when the phone reports no network. */
-export function networkOk(): boolean {
-  if (Utils.getNetWorkStatus()) return true;
-  toast(NETWORK_ERROR);
-  return false;
-}
+export { networkOk };
 
 /** The mobile field's checks: filled in, then a mobile number. */
 export function checkMobile(mobile: string): boolean {
