@@ -7,6 +7,9 @@ describe('app frame', () => {
 
   it('opens every route by its address with its title bar as the table says', async () => {
     const page = app.page;
+    // Pages that load data by themselves get no answer here: only the frame is under test.
+    await page.route('**/zelm_req', (r) => r.abort('connectionrefused'));
+    await page.route('**/SignServer/**', (r) => r.abort('connectionrefused'));
     for (const r of routes.filter((x) => !x.path.startsWith('pages/index/'))) {
       await page.goto('about:blank');
       await page.goto(`/#/${r.path}`);

@@ -57,7 +57,8 @@ function user(n: number, mobile: string, name: string, certification_state: stri
     name,
     identity_no: certification_state === '2' ? `3101011990010${String(n).padStart(4, '0')}1`.slice(0, 18) : '',
     certification_state,
-    u_id: certification_state === '2' ? `acct-${n}` : '',
+    // A failed person keeps the signing account of the attempt.
+    u_id: certification_state === '2' || certification_state === '3' ? `acct-${n}` : '',
     is_manager,
     org_custid,
     extra: { nikename: name, gender: '1', birthday: '19900101', email: '' },
@@ -76,3 +77,25 @@ export const seedUsers: SandboxUser[] = [
   user(8, '13800000008', '吴驳回', '2', '20000005'), // company authentication failed
   user(9, '13800000009', '郑员工', '2', '20000001', '0'), // ordinary member of the buyer company
 ];
+
+// Enterprise data of the seeded companies: the manager is the legal representative and applied in person;
+// each company has its organisation signing account.
+for (const c of seedCompanies) {
+  const manager = seedUsers.find((u) => u.org_custid === c.org_custid && u.is_manager === '1');
+  Object.assign(c.record, {
+    social_code: `91310000MA1FL${c.orgid}X`,
+    contacts_type: '1',
+    legal_name: manager?.name ?? '',
+    identity_no: manager?.identity_no ?? '',
+    legal_name1: '',
+    identity_no1: '',
+    enterprise_id: `org-${c.orgid}`,
+  });
+}
+
+// Personal authentication records of the certified seed users (7001511), with the mobile number that the
+// enterprise form takes for the legal representative.
+for (const u of seedUsers) {
+  if (u.certification_state !== '2') continue;
+  u.personal = { name: u.name, identity_no: u.identity_no, identity_url1: '', identity_url2: '', ...u.personal, mobile: u.personal?.mobile ?? u.mobile };
+}

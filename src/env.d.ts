@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_URL?: string;
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_DES_KEY?: string;
+  readonly VITE_FACE_MODE_ANDROID?: string;
+  readonly VITE_FACE_CALLBACK_ANDROID?: string;
+  readonly VITE_FACE_MODE_IOS?: string;
+  readonly VITE_FACE_CALLBACK_IOS?: string;
+  readonly VITE_WEB_VIEW_URL?: string;
   readonly VITE_PLATFORM_CUSTID?: string;
 }
 

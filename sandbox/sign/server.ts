@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 import { parseSignBody, signHandlers } from './registry';
 import './handlers';
+import { faceRoutes } from './personal';
 import { hang, takeFault } from '../faults';
 import { log } from '../redact';
 
@@ -10,6 +11,7 @@ export const SIGN_BASE = '/SignServer/';
 export const signReceived: { op: string; body: string; contentType: string }[] = [];
 
 export function signRoutes(app: Hono): void {
+  faceRoutes(app, SIGN_BASE);
   app.post(`${SIGN_BASE}Vosk/SignServer/:op`, async (c) => {
     const op = c.req.param('op');
     const body = await c.req.text();

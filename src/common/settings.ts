@@ -10,4 +10,11 @@ export const settings = {
   uploadUrl: setting(import.meta.env.VITE_UPLOAD_URL, 'http://localhost:9001/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload'),
   // Key of the stored password; records stored earlier are deciphered with it, so it never changes.
   desKey: setting(import.meta.env.VITE_DES_KEY, 'vx2019k'),
+  // Face recognition: the mode and the return address given to the signing server, on Android and on any other platform.
+  faceModeAndroid: setting(import.meta.env.VITE_FACE_MODE_ANDROID, 'ZHIMACREDIT'),
+  faceCallbackAndroid: setting(import.meta.env.VITE_FACE_CALLBACK_ANDROID, 'vxclient://myapp'),
+  faceModeIos: setting(import.meta.env.VITE_FACE_MODE_IOS, 'TENCENT'),
+  faceCallbackIos: setting(import.meta.env.VITE_FACE_CALLBACK_IOS, 'pages/reg/auth-personal-success'),
+  // Address the web-view page shows when it is opened without one.
+  webViewUrl: setting(import.meta.env.VITE_WEB_VIEW_URL, 'https://www.brevaxo.com/'),
 } as const;

@@ -136,8 +136,9 @@
       if (closed) return;
       if (xhr.status === 200) {
         progressLine.textContent = '上传成功';
-        // The app catches this navigation and takes the name and the answer from it.
-        location.href = callbackAddress(file.name, xhr.responseText);
+        // The app catches this navigation and takes the name and the answer from it; replacing the
+        // entry keeps the browser's history free of upload steps, so its back still leaves the page.
+        location.replace(callbackAddress(file.name, xhr.responseText));
         finish('上传成功');
       } else {
         finish('上传失败了');

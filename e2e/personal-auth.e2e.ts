@@ -1,0 +1,348 @@
+// Personal authentication in the browser: from the registration success page (or the my-area mode) through the form,
+// two real uploads, the sandbox's face-recognition page and the result, on the iOS and the Android user agent.
+import { createHash } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
+
+const PASSWORD = 'abc123';
+const DEMO_SMS_CODE = '246810';
+const NAME = '陈认证';
+const ID_NUMBER = '11010519491231002X';
+const GATEWAY = `http://127.0.0.1:${ports.gateway}/zelm_req`;
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A valid 8 x 5 RGB picture. */
+function png(): Buffer {
+  const w = 8;
+  const h = 5;
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w * 3 }, (_, i) => (y * 40 + i * 9) % 256)])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A valid JPEG, drawn and encoded by the browser. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 8;
+    c.height = 5;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#f58220';
+    g.fillRect(0, 0, 8, 5);
+    g.fillStyle = '#333';
+    g.fillRect(2, 1, 4, 3);
+    return c.toDataURL('image/jpeg', 0.9);
+  });
+  const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  return bytes;
+}
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+/** Logs in at the gateway directly, as the next login of the app would. */
+async function loginRow(mobile: string): Promise<Record<string, string>> {
+  const fields = { g_funcid: '7001206', g_custid: '0', g_custsession: '0', usr_code: mobile, login_pwd: md5(`${md5(PASSWORD)}90417263`) };
+  const res = await fetch(GATEWAY, { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: fields, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
+  const json = (await res.json()) as { ANSWERS: [{ ANS_COMM_DATA: Record<string, string>[] }] };
+  return json.ANSWERS[0].ANS_COMM_DATA[0];
+}
+
+async function recorded(): Promise<Record<string, unknown>[]> {
+  return (await sandbox.requests())
+    .filter((r) => r.funcid === '7001502')
+    .map((r) => (JSON.parse(r.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA);
+}
+
+async function signBodies(op: string): Promise<Record<string, unknown>[]> {
+  return (await sandbox.signRequests())
+    .filter((r) => r.op === op)
+    .map((r) => JSON.parse(r.body.startsWith('params=') ? r.body.slice(7) : r.body) as Record<string, unknown>);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`brevaxo:${k}`) ?? 'null') as Record<string, unknown> | null, key);
+
+/** The query of the top page, decoded. */
+async function topQuery(page: Page): Promise<Record<string, string>> {
+  const hash = await page.evaluate(() => location.hash);
+  const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '';
+  return Object.fromEntries(q.split('&').filter(Boolean).map((p) => [p.slice(0, p.indexOf('=')), decodeURIComponent(p.slice(p.indexOf('=') + 1))]));
+}
+
+/** Registers a new account through the registration page and lands on its success page. */
+async function register(page: Page, mobile: string): Promise<void> {
+  await openApp(page, 'pages/reg/reg');
+  const form = topPage(page);
+  await form.locator('input[placeholder="手机号"]').fill(mobile);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await form.getByRole('button', { name: /^\d+ s$/ }).waitFor();
+  await form.locator('input[placeholder="请输入验证码"]').fill(DEMO_SMS_CODE);
+  await form.locator('input[placeholder="请输入6-18位,含有英文、数字的密码"]').fill(PASSWORD);
+  await form.getByRole('button', { name: '注册' }).click();
+  await waitForRoute(page, 'pages/reg/regsuccess');
+}
+
+async function uploaderFrame(page: Page): Promise<Frame> {
+  const handle = await topPage(page).locator('.file-uploader iframe').elementHandle({ timeout: 15000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('upload page missing');
+  await frame.locator('#upload-file:not([disabled])').waitFor({ state: 'attached' });
+  return frame;
+}
+
+const picture = (page: Page, side: 'front' | 'back') => topPage(page).locator(`[data-side="${side}"] img`);
+
+/** Taps a picture and uploads a file through the real upload page; resolves to the picture's new address. */
+async function uploadPicture(page: Page, side: 'front' | 'back', file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
+  const before = await picture(page, side).getAttribute('src');
+  await topPage(page).locator(`[data-side="${side}"]`).click();
+  const frame = await uploaderFrame(page);
+  await frame.locator('#upload-file').setInputFiles(file);
+  await expect.poll(() => picture(page, side).getAttribute('src'), { timeout: 15000 }).not.toBe(before);
+  await topPage(page).locator('.file-uploader').waitFor({ state: 'detached' });
+  return (await picture(page, side).getAttribute('src'))!;
+}
+
+interface Uploaded {
+  front: string;
+  back: string;
+}
+
+async function fillForm(page: Page): Promise<Uploaded> {
+  await waitForRoute(page, 'pages/reg/authmenber');
+  const form = topPage(page);
+  await form.locator('input[placeholder="请输入姓名"]').fill(NAME);
+  await form.locator('input[placeholder="请输入身份证号码"]').fill(ID_NUMBER);
+  const front = await uploadPicture(page, 'front', { name: '身份证 正面.png', mimeType: 'image/png', buffer: png() });
+  const back = await uploadPicture(page, 'back', { name: '身份证反面.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  return { front, back };
+}
+
+/** Starts the face recognition and answers it on the sandbox's face page. */
+async function faceRecognition(page: Page, result: '认证成功' | '认证失败'): Promise<void> {
+  await topPage(page).getByRole('button', { name: '人脸识别' }).click();
+  await waitForRoute(page, 'pages/web-view/web-view');
+  const frame = await faceFrame(page);
+  await frame.getByRole('button', { name: result }).click();
+}
+
+async function faceFrame(page: Page): Promise<Frame> {
+  const handle = await topPage(page).locator('iframe').elementHandle({ timeout: 15000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('face page missing');
+  await frame.getByRole('button', { name: '认证成功' }).waitFor();
+  return frame;
+}
+
+/** The app goes to the background and comes back, as after the face-recognition service on Android. */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** The result reaches the view: the iOS poll asks by itself, on Android the return to the app asks. */
+async function awaitResult(page: Page, platform: Platform, route: string): Promise<void> {
+  if (platform === 'android') {
+    // The signing server may not have the choice yet at the first return; each return asks once.
+    await expect
+      .poll(
+        async () => {
+          if ((await topRoute(page)) !== 'pages/web-view/web-view') return topRoute(page);
+          await backToForeground(page);
+          return topRoute(page);
+        },
+        { timeout: 15000, interval: 500 },
+      )
+      .toBe(route);
+  }
+  await waitForRoute(page, route);
+}
+
+/** A registered account, logged in by leaving the registration success page. */
+async function registeredAndLoggedIn(page: Page, mobile: string): Promise<void> {
+  await register(page, mobile);
+  await page.goBack();
+  await waitForRoute(page, 'pages/main/main');
+  await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.session).toBeTruthy();
+}
+
+/**
+ * The title bar's back arrow. After an upload the browser's own back first walks back through the upload
+ * frame's history, so the pages after uploads are left by the arrow.
+ */
+async function titleBarBack(page: Page): Promise<void> {
+  await topPage(page).locator('.kit-titlebar__back').click();
+}
+
+async function reopen(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank');
+  await openApp(page, route);
+}
+
+describe('personal authentication', () => {
+  const app = useApp();
+
+  it('iOS, registration chain, success: leads to the enterprise authentication with the new account as creator', async () => {
+    const page = await app.newPhone('ios');
+    const mobile = '13900000101';
+    await register(page, mobile);
+    await topPage(page).getByRole('button', { name: '立即认证' }).click();
+    const uploaded = await fillForm(page);
+    expect(uploaded.front).toMatch(/^http:\/\/localhost:\d+\/.+\.jpg$/);
+    await faceRecognition(page, '认证成功');
+    await awaitResult(page, 'ios', 'pages/reg/authidentity');
+
+    const accountId = ((await stored(page, 'ACCOUNT_ID')) ?? {}).accountId;
+    expect(accountId).toBeTruthy();
+    expect(await topQuery(page)).toEqual({ creator: accountId, isFromPage: 'reg' });
+
+    const [create] = await signBodies('createByPersonalUser');
+    expect(create).toMatchObject({ name: NAME, idNumber: ID_NUMBER, mobile, idType: 'CRED_PSN_CH_IDCARD' });
+    expect(await signBodies('applyPersonalRealnameAttestationForFace')).toEqual([{ accountId, faceauthMode: 'TENCENT', callbackUrl: 'pages/reg/auth-personal-success' }]);
+
+    const regist = (await stored(page, 'REGIST_KEY'))!;
+    const records = await recorded();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ userid: regist.userid, u_id: accountId, name: NAME, identity_no: ID_NUMBER, certification_state: 2 });
+    expect(JSON.parse(String(records[0].identity_url1))).toEqual({ count: 1, data: [{ url: uploaded.front, name: '身份证 正面.png', file_id: 1 }] });
+    expect(JSON.parse(String(records[0].identity_url2))).toEqual({ count: 1, data: [{ url: uploaded.back, name: '身份证反面.jpg', file_id: 1 }] });
+
+    expect(await loginRow(mobile)).toMatchObject({ certification_state: '2', name: NAME, identity_no: ID_NUMBER, u_id: accountId });
+  });
+
+  it('Android, registration chain: back from the face view refills the form; a failure leads to the failure page and back to the home tab', async () => {
+    const page = await app.newPhone('android');
+    const mobile = '13900000102';
+    await register(page, mobile);
+    await topPage(page).getByRole('button', { name: '立即认证' }).click();
+    const uploaded = await fillForm(page);
+
+    await topPage(page).getByRole('button', { name: '人脸识别' }).click();
+    await waitForRoute(page, 'pages/web-view/web-view');
+    await faceFrame(page);
+    await titleBarBack(page);
+    await waitForRoute(page, 'pages/reg/authmenber');
+    const form = topPage(page);
+    expect(await form.locator('input[placeholder="请输入姓名"]').inputValue()).toBe(NAME);
+    expect(await form.locator('input[placeholder="请输入身份证号码"]').inputValue()).toBe(ID_NUMBER);
+    expect([await picture(page, 'front').getAttribute('src'), await picture(page, 'back').getAttribute('src')]).toEqual([uploaded.front, uploaded.back]);
+
+    // A new submission from the refilled form, without new uploads.
+    await faceRecognition(page, '认证失败');
+    await awaitResult(page, 'android', 'pages/reg/authfail');
+    expect(await topQuery(page)).toEqual({ isFromPage: 'reg' });
+    await expect.poll(() => topPage(page).textContent()).toContain('个人实名认证失败！');
+
+    const applies = await signBodies('applyPersonalRealnameAttestationForFace');
+    expect(applies).toHaveLength(2);
+    expect(applies[1]).toMatchObject({ faceauthMode: 'ZHIMACREDIT', callbackUrl: 'vxclient://myapp' });
+    const records = await recorded();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ certification_state: 3, u_id: applies[1].accountId });
+    // The failure page was opened by a re-login: the account is logged in with its new state.
+    expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '3', user_code: mobile });
+
+    await titleBarBack(page);
+    await waitForRoute(page, 'pages/main/main');
+    expect((await loginRow(mobile)).certification_state).toBe('3');
+  });
+
+  it('Android, from the my-area: success opens the success page and the information page shows what was recorded', async () => {
+    const page = await app.newPhone('android');
+    const mobile = '13900000103';
+    await registeredAndLoggedIn(page, mobile);
+    await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
+    const uploaded = await fillForm(page);
+    await faceRecognition(page, '认证成功');
+    await awaitResult(page, 'android', 'pages/reg/auth-personal-success');
+    await expect.poll(() => topPage(page).textContent()).toContain('恭喜您个人认证成功！');
+    expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '2', name: NAME });
+    expect((await recorded())[0]).toMatchObject({ userid: (await stored(page, 'USERS_KEY'))!.userid, certification_state: 2 });
+
+    await reopen(page, 'pages/reg/authmenber-info');
+    const info = topPage(page);
+    await expect.poll(() => info.locator('[data-field="name"]').textContent()).toBe(NAME);
+    expect(await info.locator('[data-field="identity_no"]').textContent()).toBe(ID_NUMBER);
+    expect(await info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([uploaded.front, uploaded.back]);
+    await expect.poll(() => info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 8))).toBe(true);
+  });
+
+  it('iOS, from the my-area: failure opens the failure page; the form opened after it is filled from the platform and updates the account', async () => {
+    const page = await app.newPhone('ios');
+    const mobile = '13900000104';
+    await registeredAndLoggedIn(page, mobile);
+    await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
+    const uploaded = await fillForm(page);
+    await faceRecognition(page, '认证失败');
+    await awaitResult(page, 'ios', 'pages/reg/authfail');
+    expect(await topQuery(page)).toEqual({ isFromPage: 'auth' });
+    const failed = (await stored(page, 'USERS_KEY'))!;
+    expect(failed.certification_state).toBe('3');
+
+    await reopen(page, 'pages/reg/authmenber?isFromPage=auth&flag=fail');
+    const form = topPage(page);
+    await expect.poll(() => form.locator('input[placeholder="请输入姓名"]').inputValue()).toBe(NAME);
+    expect(await form.locator('input[placeholder="请输入身份证号码"]').inputValue()).toBe(ID_NUMBER);
+    expect([await picture(page, 'front').getAttribute('src'), await picture(page, 'back').getAttribute('src')]).toEqual([uploaded.front, uploaded.back]);
+    await faceRecognition(page, '认证成功');
+    await awaitResult(page, 'ios', 'pages/reg/auth-personal-success');
+
+    expect(await signBodies('createByPersonalUser')).toHaveLength(1);
+    expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: ID_NUMBER, mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);
+    expect((await recorded()).map((r) => r.certification_state)).toEqual([3, 2]);
+    expect((await loginRow(mobile)).certification_state).toBe('2');
+  });
+
+  it('stops before the signing server on a malformed ID number and on a missing picture', async () => {
+    const page = await app.newPhone('ios');
+    await register(page, '13900000105');
+    await topPage(page).getByRole('button', { name: '立即认证' }).click();
+    await waitForRoute(page, 'pages/reg/authmenber');
+    const form = topPage(page);
+    await form.locator('input[placeholder="请输入姓名"]').fill(NAME);
+    await form.locator('input[placeholder="请输入身份证号码"]').fill('1101051949123100');
+    await form.getByRole('button', { name: '人脸识别' }).click();
+    await form.locator('.authmenber__error').waitFor({ state: 'visible' });
+    await form.getByRole('button', { name: '关闭' }).click();
+    await form.locator('.authmenber__error').waitFor({ state: 'hidden' });
+    await form.locator('input[placeholder="请输入身份证号码"]').fill(ID_NUMBER);
+    await form.getByRole('button', { name: '人脸识别' }).click();
+    await expectToast(page, '请上传身份证正面');
+    expect(await sandbox.signRequests()).toEqual([]);
+
+    // Back in the registration chain logs the new account in and restarts at the home tab.
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+  });
+
+  it('page mode shows a remote page without the bridge and refuses what is not http or https', async () => {
+    const page = await app.newPhone('ios');
+    const note = `http://localhost:${ports.sign}/SignServer/face/pages/reg/x`;
+    await openApp(page, `pages/web-view/web-view?url=${encodeURIComponent(note)}`);
+    const handle = await topPage(page).locator('iframe').elementHandle({ timeout: 15000 });
+    const frame = await handle!.contentFrame();
+    await frame!.getByText('请返回应用查看认证结果').waitFor();
+    expect(await frame!.evaluate(() => typeof (window as unknown as { AppBridge?: unknown }).AppBridge)).toBe('undefined');
+
+    await reopen(page, `pages/web-view/web-view?url=${encodeURIComponent('hybrid/html/local-regirst.html')}`);
+    await topPage(page).getByText('无法打开该地址：只能打开http或https网页').waitFor();
+    expect(await topPage(page).locator('iframe').count()).toBe(0);
+  });
+});

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Hono } from 'hono';
+import { signRoutes, SIGN_BASE } from './server';
+import { gatewayRoutes } from '../gateway/server';
+import { resetWorld } from '../store';
+import { md5, passwordHashFromMd5 } from '../md5';
+import { published } from '../published';
+import { setQuiet } from '../redact';
+
+setQuiet(true);
+const sign = new Hono();
+signRoutes(sign);
+const gateway = new Hono();
+gatewayRoutes(gateway);
+
+const OP = `${SIGN_BASE}Vosk/SignServer/`;
+const PERSON = { name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', idType: 'CRED_PSN_CH_IDCARD' };
+const FRONT = JSON.stringify({ count: 1, data: [{ url: 'http://localhost:9001/obj/front.jpg', name: 'front.png', file_id: 1 }] });
+const SIDE = JSON.stringify({ count: 1, data: [{ url: 'http://localhost:9001/obj/side.jpg', name: 'side.png', file_id: 1 }] });
+
+interface Answer {
+  code: number | string;
+  message: string;
+  data: Record<string, string>;
+}
+
+async function op(name: string, body: string, contentType = 'application/json'): Promise<Answer> {
+  const res = await sign.request(`${OP}${name}`, { method: 'POST', headers: { 'content-type': contentType }, body });
+  return (await res.json()) as Answer;
+}
+const create = (p: Record<string, unknown>) => op('createByPersonalUser', `params=${JSON.stringify(p)}`, 'application/x-www-form-urlencoded;charset=utf-8');
+const apply = (accountId: string, faceauthMode = 'TENCENT') => op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode, callbackUrl: 'pages/reg/auth-personal-success' }));
+const result = (flowId: string) => op('getForFaceResultInfo', `flowId=${flowId}`, 'application/x-www-form-urlencoded;charset=utf-8');
+const decide = (flowId: string, r: string) => sign.request(`${SIGN_BASE}face/${flowId}/result`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result: r }) });
+
+async function call(funcid: string, fields: Record<string, unknown>, cred?: { custid: string; session: string }) {
+  const data = { g_funcid: funcid, g_custid: cred?.custid ?? '0', g_custsession: cred?.session ?? '0', ...fields };
+  const res = await gateway.request('/zelm_req', { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: data, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
+  const json = (await res.json()) as { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: string; MSG_TEXT: string }; ANS_COMM_DATA: Record<string, string>[] }] };
+  return { code: json.ANSWERS[0].ANS_MSG_HDR.MSG_CODE, text: json.ANSWERS[0].ANS_MSG_HDR.MSG_TEXT, rows: json.ANSWERS[0].ANS_COMM_DATA };
+}
+const login = async (mobile: string) => (await call('7001206', { usr_code: mobile, login_pwd: passwordHashFromMd5(md5('abc123')) })).rows[0];
+
+/** An account of the new seeded user 13800000003 with a face flow decided as given. */
+async function decidedFlow(r: 'SUCCESS' | 'FAIL' | null): Promise<{ accountId: string; flowId: string }> {
+  const { accountId } = (await create({ ...PERSON, thirdPartyUserId: `t-${Math.random()}` })).data;
+  const { flowId } = (await apply(accountId)).data;
+  if (r) expect((await decide(flowId, r)).status).toBe(200);
+  return { accountId, flowId };
+}
+
+const record = (accountId: string, state: number | string, patch: Record<string, unknown> = {}) =>
+  call('7001502', { userid: '100003', u_id: accountId, name: PERSON.name, identity_no: PERSON.idNumber, certification_state: state, identity_url1: FRONT, identity_url2: SIDE, ...patch });
+
+describe('sandbox personal signing operations', () => {
+  beforeEach(() => resetWorld());
+
+  it('creates an account, starts a face recognition on its own page and tells the decided status', async () => {
+    const created = await create({ ...PERSON, thirdPartyUserId: 'u-1' });
+    expect(created.code).toBe(0);
+    const started = await apply(created.data.accountId);
+    expect(started.code).toBe(0);
+    expect(started.data.authUrl).toBe(`${published.addresses.signUrl}face/${started.data.flowId}`);
+    expect((await result(started.data.flowId)).data.status).toBe('INIT');
+
+    const page = await sign.request(new URL(started.data.authUrl).pathname);
+    const html = await page.text();
+    expect(html).toContain('认证成功');
+    expect(html).toContain('认证失败');
+    expect(html).toContain('"pages/reg/auth-personal-success"');
+
+    expect((await decide(started.data.flowId, 'FAIL')).status).toBe(200);
+    expect((await result(started.data.flowId)).data.status).toBe('FAIL');
+    // Decided once: a second choice is refused and the status stays.
+    expect((await decide(started.data.flowId, 'SUCCESS')).status).toBe(409);
+    expect((await result(started.data.flowId)).data.status).toBe('FAIL');
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, '姓名不能为空'],
+    ['a 16-digit ID number', { idNumber: '1101051949123100' }, '证件号码格式错误'],
+    ['another ID type', { idType: 'PASSPORT' }, '证件类型错误'],
+    ['no mobile number', { mobile: undefined }, '手机号码格式错误'],
+  ])('refuses to create an account with %s', async (_n, patch, message) => {
+    const a = await create({ ...PERSON, thirdPartyUserId: 'u-2', ...patch });
+    expect(a.code).not.toBe(0);
+    expect(a.message).toBe(message);
+  });
+
+  it('refuses a reused thirdPartyUserId, a modification or face start of an unknown account, and an unknown flow', async () => {
+    await create({ ...PERSON, thirdPartyUserId: 'same' });
+    expect((await create({ ...PERSON, thirdPartyUserId: 'same' })).message).toBe('第三方用户标识已存在');
+    expect((await op('modifyPersonalUser', JSON.stringify({ ...PERSON, accountId: 'nobody' }))).message).toBe('账号不存在');
+    expect((await apply('nobody')).message).toBe('账号不存在');
+    expect((await result('nope')).message).toBe('认证流程不存在');
+    expect((await sign.request(`${SIGN_BASE}face/nope`)).status).toBe(404);
+  });
+
+  it('modifies the account of a person whose attempt failed (the seeded one included)', async () => {
+    const m = await op('modifyPersonalUser', JSON.stringify({ ...PERSON, mobile: '13800000004', accountId: 'acct-4' }));
+    expect(m.code).toBe(0);
+    expect((await apply('acct-4', 'ZHIMACREDIT')).code).toBe(0);
+  });
+
+  it('escapes the return address inside the face page', async () => {
+    const { accountId } = (await create({ ...PERSON, thirdPartyUserId: 'x' })).data;
+    const started = await op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode: 'TENCENT', callbackUrl: '</script><script>alert(1)</script>' }));
+    const html = await (await sign.request(new URL(started.data.authUrl).pathname)).text();
+    expect(html).not.toContain('</script><script>alert(1)');
+  });
+
+  it('shows a note where a relative return address lands', async () => {
+    // "pages/reg/auth-personal-success" read from the face page's own address.
+    const { flowId } = await decidedFlow('SUCCESS');
+    const landing = new URL('pages/reg/auth-personal-success', `http://h${SIGN_BASE}face/${flowId}`).pathname;
+    const res = await sign.request(landing);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('请返回应用');
+  });
+});
+
+describe('sandbox face result and personal record on the gateway', () => {
+  beforeEach(() => resetWorld());
+
+  it.each([
+    ['SUCCESS', 2, '2'],
+    ['FAIL', 3, '3'],
+  ] as const)('a %s result recorded as %s shows in the next login and in 7001511', async (decided, state, shown) => {
+    const { accountId } = await decidedFlow(decided);
+    expect((await record(accountId, state)).code).toBe('0');
+    const row = await login('13800000003');
+    expect(row).toMatchObject({ certification_state: shown, u_id: accountId });
+    const info = await call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, { custid: row.user_custid, session: row.session });
+    expect(info.rows).toEqual([{ name: PERSON.name, identity_no: PERSON.idNumber, identity_url1: FRONT, identity_url2: SIDE }]);
+  });
+
+  it.each([
+    ['a pass the signing server has not seen', null, 2, {}, '人脸识别未通过'],
+    ['a pass over a failed recognition', 'FAIL', 2, {}, '人脸识别未通过'],
+    ['an unknown user', 'SUCCESS', 2, { userid: '999' }, '用户不存在'],
+    ['another user than the account\'s', 'SUCCESS', 2, { userid: '100005' }, '签约账号与用户不符'],
+    ['a state other than 2 or 3', 'SUCCESS', 1, {}, '认证状态错误'],
+    ['an unreadable picture record', 'SUCCESS', 2, { identity_url1: 'x' }, '身份证照片信息错误'],
+  ] as const)('refuses %s and changes nothing', async (_n, decided, state, patch, text) => {
+    const { accountId } = await decidedFlow(decided);
+    const r = await record(accountId, state, patch);
+    expect(r.text).toBe(text);
+    expect((await login('13800000003')).certification_state).toBe('1');
+  });
+
+  it('answers 7001511 only for the caller\'s own user id, and with no rows before any record', async () => {
+    const row = await login('13800000003');
+    const cred = { custid: row.user_custid, session: row.session };
+    expect((await call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, cred)).rows).toEqual([]);
+    expect((await call('7001511', { userid: '100001', pageno: 1, pagecount: 10 }, cred)).text).toBe('用户信息不匹配');
+  });
+});
