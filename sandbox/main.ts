@@ -10,6 +10,7 @@ import { resetUploads, uploadRoutes, UPLOAD_PATH } from './upload/server';
 import { clearFaults, setFault, type Fault } from './faults';
 import { resetWorld } from './store';
 import { controls } from './control';
+import { probeRoutes } from './probe';
 import { notice, setQuiet } from './redact';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed';
 
@@ -90,6 +91,7 @@ export async function startSandbox(ports: SandboxPorts, opts: { quiet?: boolean 
   controlRoutes(gateway);
   gatewayRoutes(gateway);
   const sign = withCors(new Hono());
+  probeRoutes(sign);
   signRoutes(sign);
   const upload = withCors(new Hono());
   uploadRoutes(upload, { origin: addresses.uploadOrigin });
