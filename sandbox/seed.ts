@@ -93,9 +93,7 @@ for (const c of seedCompanies) {
   });
 }
 
-// Personal authentication records of the certified seed users (7001511), with the mobile number that the
-// enterprise form takes for the legal representative.
+// Personal authentication records of the certified seed users (7001511).
 for (const u of seedUsers) {
-  if (u.certification_state !== '2') continue;
-  u.personal = { name: u.name, identity_no: u.identity_no, identity_url1: '', identity_url2: '', ...u.personal, mobile: u.personal?.mobile ?? u.mobile };
+  if (u.certification_state === '2') u.personal ??= { name: u.name, identity_no: u.identity_no, identity_url1: '', identity_url2: '' };
 }

@@ -131,7 +131,7 @@ describe('sandbox face result and personal record on the gateway', () => {
     const row = await login('13800000003');
     expect(row).toMatchObject({ certification_state: shown, u_id: accountId });
     const info = await call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, { custid: row.user_custid, session: row.session });
-    expect(info.rows).toEqual([{ name: PERSON.name, identity_no: PERSON.idNumber, identity_url1: FRONT, identity_url2: SIDE }]);
+    expect(info.rows).toEqual([{ name: PERSON.name, identity_no: PERSON.idNumber, identity_url1: FRONT, identity_url2: SIDE, mobile: '13800000003' }]);
   });
 
   it.each([

@@ -49,6 +49,7 @@ register('7001511', {
   credentials: true,
   handle: ({ fields, user }) => {
     if (!user || str(fields, 'userid') !== user.userid) refuse('用户信息不匹配');
-    return user.personal ? [{ ...user.personal }] : [];
+    // The row carries the person's mobile number too (the enterprise form takes it for the legal representative).
+    return user.personal ? [{ ...user.personal, mobile: user.mobile }] : [];
   },
 });

@@ -1,2 +1,160 @@
-// Gateway functions of this area are registered here with register() from ../registry.
-export {};
+// Company records: the enterprise authentication's new record (7001401) and change (7001402), the organisation
+// query (7001403), and the switch that finishes a company's review.
+import { register } from '../registry';
+import { refuse, str, type Row } from '../envelope';
+import { registerControl } from '../../control';
+import { companyByCustid, newId, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+
+/** The enterprise fields that 7001401 and 7001402 write, in the order the app sends them. */
+export const ENTERPRISE_FIELDS = [
+  'cust_type', 'audit_status', 'flow_id', 'regis_regioncode', 'regis_address', 'social_code', 'contacts_type', 'full_name',
+  'legal_name', 'identity_no', 'legal_name1', 'identity_no1', 'enterprise_id', 'license_url', 'identity_url1', 'identity_url2',
+  'reg_source',
+] as const;
+
+/** Fields a change may carry besides the enterprise ones: the invoice title and the collection account. */
+const OTHER_FIELDS = [
+  'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account',
+  'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
+] as const;
+
+function isFileRecordText(v: string): boolean {
+  try {
+    const rec = JSON.parse(v) as { data?: { url?: unknown }[] };
+    return Array.isArray(rec?.data) && typeof rec.data[0]?.url === 'string' && rec.data[0].url !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The submitting user, named by g_custid of the anonymous envelope. */
+function submitter(fields: Record<string, unknown>): SandboxUser {
+  const user = userByCustid(str(fields, 'g_custid'));
+  if (!user) refuse('用户不存在');
+  if (user.certification_state !== '2') refuse('请先完成个人认证');
+  return user;
+}
+
+/** Refuses an enterprise submission whose fields are not what the form sends. */
+function checkSubmission(fields: Record<string, unknown>): void {
+  const v = (k: string) => str(fields, k);
+  if (!['7', '8', '9'].includes(v('cust_type'))) refuse('公司类型错误');
+  if (v('audit_status') !== '2') refuse('认证状态错误');
+  if (!v('full_name')) refuse('公司名称不能为空');
+  if (!v('social_code')) refuse('统一社会信用代码不能为空');
+  if (!/^\d{6}$/.test(v('regis_regioncode'))) refuse('公司地址错误');
+  if (!v('regis_address')) refuse('详细地址不能为空');
+  if (!['1', '2'].includes(v('contacts_type'))) refuse('申请人身份错误');
+  if (!v('legal_name') || !v('identity_no')) refuse('法定代表人信息不完整');
+  if (v('contacts_type') === '2' && (!v('legal_name1') || !v('identity_no1'))) refuse('经办人信息不完整');
+  if (!v('enterprise_id')) refuse('企业签约账号不能为空');
+  for (const k of ['license_url', 'identity_url1', 'identity_url2']) if (!isFileRecordText(v(k))) refuse('证件照片信息错误');
+}
+
+/** Writes the given fields into the record and keeps the company's own values in step with it. */
+function apply(company: SandboxCompany, fields: Record<string, unknown>, names: readonly string[]): void {
+  for (const k of names) if (k in fields) company.record[k] = str(fields, k);
+  const r = company.record;
+  if ('full_name' in fields) company.full_name = r.full_name;
+  if ('cust_type' in fields) company.org_custtype = r.cust_type;
+  if ('audit_status' in fields) {
+    company.audit_status = r.audit_status;
+    company.distribute_type = '0';
+  }
+  if ('flow_id' in fields) company.flow_id = r.flow_id;
+  if ('reg_source' in fields) company.reg_source = r.reg_source;
+}
+
+register('7001401', {
+  name: 'addOrgInfo',
+  credentials: false,
+  handle: ({ fields }) => {
+    const user = submitter(fields);
+    checkSubmission(fields);
+    const own = user.org_custid ? companyByCustid(user.org_custid) : undefined;
+    if (own?.audit_status === '3') refuse('企业已认证');
+    // Submitted again (the re-login after an earlier submission failed): the same company record is written.
+    const company: SandboxCompany = own ?? {
+      orgid: newId(),
+      org_custid: `2${newId()}`,
+      full_name: '',
+      org_custtype: '5',
+      org_custlevel: '1',
+      audit_status: '1',
+      distribute_type: '0',
+      reg_source: '',
+      flow_id: '',
+      record: {},
+    };
+    if (!own) {
+      company.record = { orgid: company.orgid, org_custid: company.org_custid, comp_level: company.org_custlevel };
+      world.companies.push(company);
+      user.org_custid = company.org_custid;
+      user.is_manager = '1';
+    }
+    apply(company, fields, ENTERPRISE_FIELDS);
+    return [];
+  },
+});
+
+register('7001402', {
+  name: 'modiOrgInfo',
+  credentials: false,
+  handle: ({ fields }) => {
+    const user = submitter(fields);
+    const company = companyByCustid(str(fields, 'org_custid'));
+    if (!company) refuse('企业不存在');
+    if (user.org_custid !== company.org_custid) refuse('无权修改该企业信息');
+    const enterprise = 'audit_status' in fields;
+    if (enterprise) {
+      if (company.audit_status === '3') refuse('企业已认证');
+      checkSubmission(fields);
+    }
+    apply(company, fields, [...ENTERPRISE_FIELDS, ...OTHER_FIELDS]);
+    return [];
+  },
+});
+
+/** One 7001403 row: the record with the company's state. */
+function orgRow(c: SandboxCompany): Row {
+  return { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: c.record.comp_level ?? c.org_custlevel };
+}
+
+register('7001403', {
+  name: 'queryOrgInfo',
+  credentials: true,
+  handle: ({ fields }) => {
+    const pageno = Math.max(1, Number(str(fields, 'pageno')) || 1);
+    const pagecount = Math.max(1, Number(str(fields, 'pagecount')) || 10);
+    let found: SandboxCompany[];
+    if (str(fields, 'org_custid')) {
+      const c = companyByCustid(str(fields, 'org_custid'));
+      found = c ? [c] : [];
+    } else {
+      const type = str(fields, 'type');
+      const status = str(fields, 'audit_status');
+      const name = str(fields, 'full_name');
+      found = world.companies.filter(
+        (c) => (!type || (c.record.cust_type ?? c.org_custtype) === type) && (!status || c.audit_status === status) && (!name || c.full_name.includes(name)),
+      );
+    }
+    const page = found.slice((pageno - 1) * pagecount, pageno * pagecount).map(orgRow);
+    if (page.length) page[0].rowcount = String(found.length);
+    return page;
+  },
+});
+
+/**
+ * Demo and test switch: finishes the review of a company.
+ * { org_custid, audit_status: "3" | "4", distribute_type?: "1" } — "3" authenticated ("1": awaiting assignment), "4" failed.
+ */
+registerControl('company-audit', (body) => {
+  const company = companyByCustid(typeof body.org_custid === 'string' ? body.org_custid : String(body.org_custid ?? ''));
+  if (!company) return { ok: false, message: '企业不存在' };
+  const status = String(body.audit_status ?? '');
+  if (status !== '3' && status !== '4') return { ok: false, message: 'audit_status must be "3" or "4"' };
+  company.audit_status = status;
+  company.record.audit_status = status;
+  company.distribute_type = status === '3' && String(body.distribute_type ?? '') === '1' ? '1' : '0';
+  return { ok: true, org_custid: company.org_custid, audit_status: company.audit_status, distribute_type: company.distribute_type };
+});
