@@ -1,14 +1,123 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * Every cold start runs the entry page, which replaces itself by the login page (the guide on a first run only):
+ * their chunks load with the first load, beside the entry, instead of one round trip after another.
+ */
+const START_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue'];
+
+/**
+ * The start pages and the modules only they bring (input field, tap guard, ...) go into one chunk "start", so the
+ * HTML preloads a few files rather than one per module (over HTTP/1.1 a browser opens six connections per host).
+ */
+function startPagesChunk(): Plugin {
+  let root = '';
+  let members: Set<string> | null = null;
+  const closure = (ctx: Rolldown.ChunkingContext, ids: string[]) => {
+    const seen = new Set<string>();
+    const walk = (id: string) => {
+      if (seen.has(id)) return;
+      const info = ctx.getModuleInfo(id);
+      if (!info) return;
+      seen.add(id);
+      info.importedIds.forEach(walk);
+    };
+    ids.forEach(walk);
+    return seen;
+  };
+  const name = (id: string, ctx: Rolldown.ChunkingContext) => {
+    if (!members) {
+      const entry = closure(ctx, [`${root}/index.html`]);
+      // Without the entry's modules known, the default chunking stays.
+      members = entry.size ? new Set([...closure(ctx, START_PAGES.map((p) => `${root}/${p}`))].filter((m) => !entry.has(m))) : new Set();
+    }
+    return members.has(id) ? 'start' : null;
+  };
+  return {
+    name: 'brevaxo:start-pages-chunk',
+    apply: 'build',
+    configResolved(c) {
+      root = c.root;
+    },
+    buildStart() {
+      members = null;
+    },
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, debugName: 'start', includeDependenciesRecursively: false }] } } } } }),
+  };
+}
+
+function preloadStartPages(): Plugin {
+  return {
+    name: 'brevaxo:preload-start-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (start: Rolldown.OutputChunk | undefined, into: Set<string>) => {
+          const walk = (c: Rolldown.OutputChunk | undefined) => {
+            if (!c || into.has(c.fileName)) return;
+            into.add(c.fileName);
+            c.imports.forEach((f) => walk(byFile.get(f)));
+          };
+          walk(start);
+          return into;
+        };
+        const loaded = closure(chunks.find((c) => c.isEntry), new Set());
+        const wanted = new Set<string>();
+        for (const src of START_PAGES) closure(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${src}`))), wanted);
+        const tags: HtmlTagDescriptor[] = [];
+        const href = (file: string) => `./${posix.relative(posix.dirname(ctx.path.replace(/^\//, '')), file)}`;
+        for (const file of wanted) {
+          if (loaded.has(file)) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' });
+          // Vite's loader sees these links and does not add them again.
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/**
+ * Vant's icon CSS carries its font inline (about 30 KiB gzip that does not compress): in the first-load CSS it
+ * delays the first paint. Inline fonts above the asset inline limit become files, fetched when an icon shows.
+ */
+function extractInlineFonts(limit = 4096): Plugin {
+  return {
+    name: 'brevaxo:extract-inline-fonts',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const fonts = new Map<string, string>();
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+        asset.source = asset.source.replace(/url\(["']?data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\)/g, (all, ext: string, data: string) => {
+          if (data.length * 0.75 <= limit) return all;
+          let file = fonts.get(data);
+          if (!file) {
+            file = this.getFileName(this.emitFile({ type: 'asset', name: `font.${ext}`, source: Buffer.from(data, 'base64') }));
+            fonts.set(data, file);
+          }
+          return `url(${posix.relative(posix.dirname(asset.fileName), file)})`;
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [vue({ template: { transformAssetUrls: false } }), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020' },

@@ -1,0 +1,277 @@
+// Bundle sizes from a Vite manifest: the first-load set, each page's lazy chunk, and what large data sits where.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Size {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+export const ZERO: Size = { raw: 0, gzip: 0, brotli: 0 };
+
+export function add(a: Size, b: Size): Size {
+  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
+}
+
+/** Raw, gzip level 9 and Brotli quality 11 sizes of one file's bytes. */
+export function measure(buf: Buffer): Size {
+  return {
+    raw: buf.length,
+    gzip: gzipSync(buf, { level: 9 }).length,
+    brotli: brotliCompressSync(buf, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length },
+    }).length,
+  };
+}
+
+export interface FileSet {
+  /** Manifest keys visited. */
+  keys: string[];
+  js: string[];
+  css: string[];
+  assets: string[];
+}
+
+/** The manifest key of the HTML entry (index.html), or the first entry. */
+export function entryKey(manifest: Manifest): string {
+  if (manifest['index.html']?.isEntry) return 'index.html';
+  const k = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!k) throw new Error('The manifest has no entry.');
+  return k;
+}
+
+/** A chunk and everything it imports statically (dynamic imports are left out), files in visiting order. */
+export function staticClosure(manifest: Manifest, start: string, exclude: ReadonlySet<string> = new Set()): FileSet {
+  const set: FileSet = { keys: [], js: [], css: [], assets: [] };
+  const seen = new Set<string>();
+  const push = (list: string[], f: string) => {
+    if (!exclude.has(f) && !list.includes(f)) list.push(f);
+  };
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const c = manifest[key];
+    if (!c) return;
+    set.keys.push(key);
+    push(c.file.endsWith('.css') ? set.css : set.js, c.file);
+    for (const f of c.css ?? []) push(set.css, f);
+    for (const f of c.assets ?? []) push(set.assets, f);
+    for (const i of c.imports ?? []) visit(i);
+  };
+  visit(start);
+  return set;
+}
+
+export const PAGE_PATTERN = /^src\/pages\/.+\.vue$/;
+
+/** The page components' own lazy chunks: manifest keys "src/pages/**.vue" loaded by dynamic import. */
+export function pageKeys(manifest: Manifest, pattern = PAGE_PATTERN): string[] {
+  return Object.keys(manifest)
+    .filter((k) => pattern.test(manifest[k].src ?? k) && manifest[k].isDynamicEntry)
+    .sort();
+}
+
+export function routeOfPage(key: string): string {
+  return key.replace(/^src\//, '').replace(/\.vue$/, '');
+}
+
+/** Files the HTML loads itself: its module scripts, module preloads and style sheets (relative to the HTML). */
+export function htmlFiles(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
+    const attrs = m[2];
+    const rel = /\brel=["']?([^"'\s>]+)/.exec(attrs)?.[1];
+    const url = /\b(?:src|href)=["']?([^"'\s>]+)/.exec(attrs)?.[1];
+    if (!url || /^(data:|[a-z]+:\/\/|\/\/)/i.test(url)) continue;
+    if (m[1] === 'link' && rel !== 'modulepreload' && rel !== 'stylesheet') continue;
+    out.push(url.replace(/^\.?\//, '').replace(/[?#].*$/, ''));
+  }
+  return out;
+}
+
+export interface PageSize {
+  route: string;
+  file: string;
+  js: Size;
+  css: Size;
+  /** Chunks (JS and CSS) the page pulls in on its first visit beyond the first-load set, its own included. */
+  coldFetch: Size;
+  coldFiles: string[];
+  /** The page's chunk loads with the first load (preloaded by the HTML). */
+  inFirstLoad: boolean;
+  /** The page shares its chunk with other modules (a chunk group of the build): the figures are the chunk's. */
+  shared: boolean;
+}
+
+export interface BuildSizes {
+  entry: string;
+  firstLoad: { js: Size; css: Size; files: { file: string; size: Size }[]; assets: string[] };
+  html: Size;
+  pages: PageSize[];
+  /** Lazy chunks that are no page of their own (shared by pages), with who imports them. */
+  sharedLazy: { file: string; size: Size; importedBy: string[] }[];
+  /** Other lazily loaded chunks (import() of a module that is no page), e.g. large tables. */
+  otherLazy: { key: string; file: string; size: Size }[];
+}
+
+/**
+ * Sizes of one build directory with its manifest. `modules` (chunk file -> module ids, from the build output)
+ * finds the pages that a chunk group of the build merged into a shared chunk, which the manifest does not list.
+ */
+export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules?: Map<string, string[]>; root?: string; pagePattern?: RegExp } = {}): BuildSizes {
+  const pattern = opts.pagePattern ?? PAGE_PATTERN;
+  const cache = new Map<string, Size>();
+  const sizeOf = (file: string) => {
+    let s = cache.get(file);
+    if (!s) {
+      s = measure(readFileSync(join(outDir, file)));
+      cache.set(file, s);
+    }
+    return s;
+  };
+  const total = (files: string[]) => files.reduce((acc, f) => add(acc, sizeOf(f)), ZERO);
+
+  const entry = entryKey(manifest);
+  const first = staticClosure(manifest, entry);
+  // What the HTML preloads besides the entry belongs to the first load as well, with its static imports.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  for (const f of htmlFiles(html)) {
+    const key = byFile.get(f);
+    const extra = key ? staticClosure(manifest, key) : { js: f.endsWith('.js') ? [f] : [], css: f.endsWith('.css') ? [f] : [], assets: [], keys: [] };
+    for (const j of extra.js) if (!first.js.includes(j)) first.js.push(j);
+    for (const c of extra.css) if (!first.css.includes(c)) first.css.push(c);
+  }
+  const firstFiles = new Set([...first.js, ...first.css]);
+
+  const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  const page = (key: string, route: string, shared: boolean): PageSize => {
+    const c = manifest[key];
+    const cold = staticClosure(manifest, key, firstFiles);
+    const coldFiles = [...cold.js, ...cold.css];
+    return { route, file: c.file, js: sizeOf(c.file), css: total(c.css ?? []), coldFetch: total(coldFiles), coldFiles, inFirstLoad: firstFiles.has(c.file), shared };
+  };
+  const pages = pageKeys(manifest, pattern).map((key) => page(key, routeOfPage(key), false));
+  const root = opts.root ?? process.cwd();
+  for (const [file, ids] of opts.modules ?? []) {
+    const key = keyOfFile.get(file);
+    if (!key) continue;
+    for (const id of ids) {
+      if (!id.startsWith(`${root}/`) || id.includes('?')) continue;
+      const rel = id.slice(root.length + 1);
+      if (!pattern.test(rel) || pages.some((p) => p.route === routeOfPage(rel))) continue;
+      pages.push(page(key, routeOfPage(rel), true));
+    }
+  }
+  pages.sort((a, b) => a.route.localeCompare(b.route));
+
+  const pageFiles = new Set(pages.map((p) => p.file));
+  const lazy = new Map<string, string[]>();
+  for (const key of pageKeys(manifest, pattern)) {
+    for (const f of staticClosure(manifest, key, firstFiles).js) {
+      if (pageFiles.has(f)) continue;
+      lazy.set(f, [...(lazy.get(f) ?? []), routeOfPage(key)]);
+    }
+  }
+
+  const known = new Set([...firstFiles, ...pages.map((p) => p.file), ...lazy.keys()]);
+  const otherLazy = Object.entries(manifest)
+    .filter(([, c]) => c.file.endsWith('.js') && !known.has(c.file))
+    .map(([key, c]) => ({ key, file: c.file, size: sizeOf(c.file) }));
+
+  return {
+    entry,
+    firstLoad: { js: total(first.js), css: total(first.css), files: [...first.js, ...first.css].map((file) => ({ file, size: sizeOf(file) })), assets: first.assets },
+    html: measure(Buffer.from(html)),
+    pages,
+    sharedLazy: [...lazy.entries()].map(([file, importedBy]) => ({ file, size: sizeOf(file), importedBy })),
+    otherLazy,
+  };
+}
+
+// ---- large data that must stay out of the first load ----
+
+export interface DataFinding {
+  kind: 'area-data' | 'letter-dictionary' | 'agreement-text';
+  file: string;
+  evidence: string;
+}
+
+/** Text slices of the legal texts: a few long paragraph lines of each source file. */
+export function legalMarkers(texts: string[]): string[] {
+  const out: string[] = [];
+  for (const text of texts) {
+    const lines = text
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l.length >= 40 && !/^[#={+]/.test(l));
+    for (const l of lines.slice(0, 3)) out.push(l.slice(8, 28));
+  }
+  return out;
+}
+
+const AREA_NAMES = ['北京市', '天津市', '河北省'];
+const AREA_CODE = /["']?110000["']?\s*:\s*["']北京/;
+const AREA_MODULE = /[\\/]@vant[\\/]area-data[\\/]/;
+const DICTIONARY_MODULE = /(pinyin|first-?letter|initial-?letter|letters?-?dict|dictionary)/i;
+/** A dictionary packs characters together; prose has punctuation well before 200 characters. */
+const HAN_RUN = /[\u4e00-\u9fff]{200,}/;
+
+/**
+ * Looks for the large data in the given files' contents (and, when known, the modules bundled in them):
+ * the region tables, an initial-letter dictionary, the agreement texts.
+ */
+export function findLargeData(files: { file: string; text: string; moduleIds?: string[] }[], legal: string[]): DataFinding[] {
+  const found: DataFinding[] = [];
+  for (const { file, text, moduleIds = [] } of files) {
+    const areaModule = moduleIds.find((m) => AREA_MODULE.test(m));
+    const areaName = AREA_NAMES.filter((n) => text.includes(n));
+    if (areaModule) found.push({ kind: 'area-data', file, evidence: `module ${shortModule(areaModule)}` });
+    else if (areaName.length >= 2 || AREA_CODE.test(text)) found.push({ kind: 'area-data', file, evidence: `region names ${areaName.join(', ') || '110000: 北京…'}` });
+
+    const dictModule = moduleIds.find((m) => DICTIONARY_MODULE.test(shortModule(m)));
+    const run = HAN_RUN.exec(text);
+    if (dictModule) found.push({ kind: 'letter-dictionary', file, evidence: `module ${shortModule(dictModule)}` });
+    else if (run) found.push({ kind: 'letter-dictionary', file, evidence: `${run[0].length} Han characters in a row: ${run[0].slice(0, 12)}…` });
+
+    const slice = legal.find((m) => m && text.includes(m));
+    if (slice) found.push({ kind: 'agreement-text', file, evidence: `text "${slice}"` });
+  }
+  return found;
+}
+
+/** "/repo/node_modules/vant/es/toast/Toast.mjs" -> "vant/es/toast/Toast.mjs"; "/repo/src/x.ts" -> "src/x.ts". */
+export function shortModule(id: string, root = process.cwd()): string {
+  let s = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const nm = s.lastIndexOf('/node_modules/');
+  if (nm >= 0) return s.slice(nm + '/node_modules/'.length);
+  if (s.startsWith(root + '/')) s = s.slice(root.length + 1);
+  return s;
+}
+
+/** Groups modules by package (node_modules) or by source folder, for "what costs the first load". */
+export function moduleGroup(id: string, root = process.cwd()): string {
+  const s = shortModule(id, root);
+  if (id.includes('/node_modules/')) {
+    const parts = s.split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const slash = s.lastIndexOf('/');
+  return slash > 0 ? `${s.slice(0, slash)}/` : s;
+}
