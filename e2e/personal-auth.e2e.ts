@@ -1,65 +1,14 @@
 // Personal authentication in the browser: from the registration success page (or the my-area mode) through the form,
 // two real uploads, the sandbox's face-recognition page and the result, on the iOS and the Android user agent.
-import { createHash } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
+import { picture, uploadIdCards, type Uploaded } from './harness/auth-steps';
+import { DEMO_PASSWORD as PASSWORD, loginRow } from './harness/gateway-login';
 
-const PASSWORD = 'abc123';
 const DEMO_SMS_CODE = '246810';
 const NAME = '陈认证';
 const ID_NUMBER = '11010519491231002X';
-const GATEWAY = `http://127.0.0.1:${ports.gateway}/zelm_req`;
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A valid 8 x 5 RGB picture. */
-function png(): Buffer {
-  const w = 8;
-  const h = 5;
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w * 3 }, (_, i) => (y * 40 + i * 9) % 256)])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
-}
-
-/** A valid JPEG, drawn and encoded by the browser. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 8;
-    c.height = 5;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#f58220';
-    g.fillRect(0, 0, 8, 5);
-    g.fillStyle = '#333';
-    g.fillRect(2, 1, 4, 3);
-    return c.toDataURL('image/jpeg', 0.9);
-  });
-  const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-  return bytes;
-}
-
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-
-/** Logs in at the gateway directly, as the next login of the app would. */
-async function loginRow(mobile: string): Promise<Record<string, string>> {
-  const fields = { g_funcid: '7001206', g_custid: '0', g_custsession: '0', usr_code: mobile, login_pwd: md5(`${md5(PASSWORD)}90417263`) };
-  const res = await fetch(GATEWAY, { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: fields, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
-  const json = (await res.json()) as { ANSWERS: [{ ANS_COMM_DATA: Record<string, string>[] }] };
-  return json.ANSWERS[0].ANS_COMM_DATA[0];
-}
 
 async function recorded(): Promise<Record<string, unknown>[]> {
   return (await sandbox.requests())
@@ -95,40 +44,12 @@ async function register(page: Page, mobile: string): Promise<void> {
   await waitForRoute(page, 'pages/reg/regsuccess');
 }
 
-async function uploaderFrame(page: Page): Promise<Frame> {
-  const handle = await topPage(page).locator('.file-uploader iframe').elementHandle({ timeout: 15000 });
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('upload page missing');
-  await frame.locator('#upload-file:not([disabled])').waitFor({ state: 'attached' });
-  return frame;
-}
-
-const picture = (page: Page, side: 'front' | 'back') => topPage(page).locator(`[data-side="${side}"] img`);
-
-/** Taps a picture and uploads a file through the real upload page; resolves to the picture's new address. */
-async function uploadPicture(page: Page, side: 'front' | 'back', file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
-  const before = await picture(page, side).getAttribute('src');
-  await topPage(page).locator(`[data-side="${side}"]`).click();
-  const frame = await uploaderFrame(page);
-  await frame.locator('#upload-file').setInputFiles(file);
-  await expect.poll(() => picture(page, side).getAttribute('src'), { timeout: 15000 }).not.toBe(before);
-  await topPage(page).locator('.file-uploader').waitFor({ state: 'detached' });
-  return (await picture(page, side).getAttribute('src'))!;
-}
-
-interface Uploaded {
-  front: string;
-  back: string;
-}
-
 async function fillForm(page: Page): Promise<Uploaded> {
   await waitForRoute(page, 'pages/reg/authmenber');
   const form = topPage(page);
   await form.locator('input[placeholder="请输入姓名"]').fill(NAME);
   await form.locator('input[placeholder="请输入身份证号码"]').fill(ID_NUMBER);
-  const front = await uploadPicture(page, 'front', { name: '身份证 正面.png', mimeType: 'image/png', buffer: png() });
-  const back = await uploadPicture(page, 'back', { name: '身份证反面.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-  return { front, back };
+  return uploadIdCards(page);
 }
 
 /** Starts the face recognition and answers it on the sandbox's face page. */

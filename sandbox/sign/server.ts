@@ -26,8 +26,9 @@ export function signRoutes(app: Hono): void {
         case 'status':
           return c.text('error', (fault.status ?? 500) as 500);
         case 'malformed':
-        case 'notgateway':
           return c.text('<html>bad answer</html>');
+        case 'notgateway':
+          return c.json({ result: 'ok' });
         case 'refuse':
           return c.json({ code: fault.code ?? '1', message: fault.text ?? '操作失败', data: {} });
       }

@@ -1,0 +1,334 @@
+// Rows of the fault matrix: each page's request on load or on its main action.
+// A later page adds its rows here; the matrix runs every fault against every row.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { ports, topPage, type Platform } from './fixture';
+import { COMPANY_PICTURES, confirmRegion, picture, uploadCompanyPictures, uploadIdCards } from './auth-steps';
+import { loggedIn } from './gateway-login';
+
+export type FaultName =
+  | 'no answer (time-out)'
+  | 'connection refused'
+  | 'HTTP 500'
+  | 'a body that is not JSON'
+  | 'JSON that is not a gateway answer'
+  | 'a refusal'
+  | '"-99999"'
+  | 'the phone offline';
+
+export interface FaultRow {
+  name: string;
+  /** Page address to open (a cold start there). */
+  route: string;
+  /** Storage before the start; a function runs in the test (e.g. a login at the sandbox). */
+  storage?: Record<string, unknown> | (() => Promise<Record<string, unknown>>);
+  /** The phone's platform, where the page behaves differently on it. */
+  platform?: Platform;
+  /** The faults that apply to this row; absent: all of them. */
+  faults?: FaultName[];
+  /** "gateway:<funcid>" or "sign:<operation>". */
+  target: string;
+  /** Values typed before the action, by placeholder; they must survive every fault. */
+  typed?: [placeholder: string, value: string][];
+  /** Steps before the action that must succeed (e.g. asking for a code). */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** The user's action that sends the request; absent: the page sends it by itself when it loads. */
+  act?: (page: Page) => Promise<void>;
+  /** The control that must still work afterwards. */
+  control: (page: Page) => ReturnType<Page['locator']>;
+  /** The page does not look at this request's answer: no fault shows a message, except offline where it checks first. */
+  silent?: boolean;
+  /** Other state the user gave the page (e.g. uploaded pictures), read before the fault; it must be the same after it. */
+  kept?: (page: Page) => Promise<unknown>;
+}
+
+const launched = { launchFlag: true, secretFlag: true };
+const button = (name: string) => (page: Page) => topPage(page).getByRole('button', { name, exact: true });
+const tap = (name: string) => (page: Page) => button(name)(page).click();
+
+/**
+ * Every fault but offline: for a request that a chain sends after an earlier step has succeeded (offline, the first
+ * step fails already; the first step's row has that fault), or where another row of the same request has it.
+ */
+const notOffline: FaultName[] = ['no answer (time-out)', 'connection refused', 'HTTP 500', 'a body that is not JSON', 'JSON that is not a gateway answer', 'a refusal', '"-99999"'];
+
+// Personal authentication: 13800000003 has not authenticated yet (the form creates a signing account),
+// 13800000004 failed before (the form updates the account it has).
+const personalForm: [placeholder: string, value: string][] = [['请输入姓名', '陈认证'], ['请输入身份证号码', '11010519491231002X']];
+const idCards = async (page: Page) => [await picture(page, 'front').getAttribute('src'), await picture(page, 'back').getAttribute('src')];
+
+// Enterprise authentication: 13800000005 is certified and has no company yet (a new record, 7001401);
+// 13800000008's company failed its review (a resubmission: the form fills from the record, then 7001402).
+const companyTyped: [placeholder: string, value: string][] = [['请输入公司名称', '深圳新途汽车贸易有限公司'], ['请输入统一社会信用代码', '91440300MA5FL9001X'], ['请输入详细地址', '科技园2号']];
+const submitButton = (page: Page) => topPage(page).locator('.ai-submit');
+const inputValue = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`).inputValue();
+/** The personal data (sent half a second after opening) have filled the legal representative's mobile number. */
+const personalDataIn = (page: Page) => expect.poll(() => inputValue(page, '请输入法人手机号'), { timeout: 10000 }).not.toBe('');
+const newCompany = async (page: Page) => {
+  await personalDataIn(page);
+  await confirmRegion(page);
+  await uploadCompanyPictures(page);
+};
+const resubmission = async (page: Page) => {
+  await expect.poll(() => inputValue(page, '请输入公司名称'), { timeout: 10000 }).not.toBe('');
+  await personalDataIn(page);
+  await uploadCompanyPictures(page);
+};
+/** Everything the enterprise form holds: inputs, who applies, company type, region and pictures. */
+const companyForm = async (page: Page) => {
+  const form = topPage(page);
+  return {
+    inputs: await form.locator('input.ai-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+    applicant: await form.locator('input[name="if_legal"]:checked').getAttribute('value'),
+    type: await form.locator('.org-select-box__value').textContent(),
+    region: await form.locator('.ai-picker-text').textContent(),
+    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-picture="${p}"] img`).getAttribute('src'))),
+  };
+};
+
+/** A face-recognition flow handed over by the form; the view shows a page of the signing server meanwhile. */
+const faceView = (() => {
+  const person = {
+    name: '陈认证',
+    idNumber: '11010519491231002X',
+    frontCard: `http://localhost:${ports.upload}/front.jpg`,
+    frontCardName: 'front.png',
+    sideCard: `http://localhost:${ports.upload}/back.jpg`,
+    sideCardName: 'back.jpg',
+    isFromPage: 'auth',
+    uId: 'acct-3',
+    flowId: 'flow-fault-matrix',
+  };
+  const url = `http://localhost:${ports.sign}/SignServer/face/pages/reg/x`;
+  return `pages/web-view/web-view?url=${encodeURIComponent(url)}&data=${encodeURIComponent(JSON.stringify(person))}`;
+})();
+
+export const faultRows: FaultRow[] = [
+  {
+    name: 'login page: system parameters on load',
+    route: 'pages/login/login',
+    storage: launched,
+    target: 'gateway:6005004',
+    control: button('登录'),
+  },
+  {
+    name: 'login page: 登录',
+    route: 'pages/login/login',
+    storage: launched,
+    target: 'gateway:7001206',
+    typed: [['手机号', '13800000001'], ['请输入密码', 'abc123']],
+    act: tap('登录'),
+    control: button('登录'),
+  },
+  {
+    name: 'SMS login: code button',
+    route: 'pages/login/smslogin',
+    storage: launched,
+    target: 'gateway:7001201',
+    typed: [['请输入手机号', '13800000001']],
+    act: tap('获取验证码'),
+    control: button('获取验证码'),
+  },
+  {
+    name: 'SMS login: 登录',
+    route: 'pages/login/smslogin',
+    storage: launched,
+    target: 'gateway:7001203',
+    typed: [['请输入手机号', '13800000001'], ['请输入验证码', '246810']],
+    act: tap('登录'),
+    control: button('登录'),
+  },
+  {
+    name: 'registration: code button',
+    route: 'pages/reg/reg',
+    storage: launched,
+    target: 'gateway:7001201',
+    typed: [['手机号', '13912340000']],
+    act: tap('获取验证码'),
+    control: button('获取验证码'),
+  },
+  {
+    name: 'registration: 注册',
+    route: 'pages/reg/reg',
+    storage: launched,
+    target: 'gateway:7001202',
+    typed: [['手机号', '13912340000'], ['请输入验证码', '246810'], ['请输入6-18位,含有英文、数字的密码', 'abc123']],
+    prepare: tap('获取验证码'),
+    act: tap('注册'),
+    control: button('注册'),
+  },
+  {
+    name: 'password reset: code button',
+    route: 'pages/pwd/pwd',
+    target: 'gateway:7001201',
+    typed: [['请输入手机号', '13800000002']],
+    act: tap('获取验证码'),
+    control: button('下一步'),
+  },
+  {
+    name: 'password reset: 确认',
+    route: 'pages/pwd/pwdnext?checktoken=t&datavalid=d&mobile=13800000002&smsCode=246810',
+    target: 'gateway:7001204',
+    typed: [['请输入6-18位,含有英文、数字的密码', 'newpw1'], ['请再次输入新密码', 'newpw1']],
+    act: tap('确认'),
+    control: button('确认'),
+  },
+  {
+    name: 'personal authentication: 人脸识别, creating the signing account',
+    route: 'pages/reg/authmenber?isFromPage=auth',
+    storage: () => loggedIn('13800000003'),
+    target: 'sign:createByPersonalUser',
+    typed: personalForm,
+    prepare: uploadIdCards,
+    act: tap('人脸识别'),
+    control: button('人脸识别'),
+    kept: idCards,
+  },
+  {
+    name: 'personal authentication: 人脸识别, starting the face recognition',
+    route: 'pages/reg/authmenber?isFromPage=auth',
+    storage: () => loggedIn('13800000003'),
+    target: 'sign:applyPersonalRealnameAttestationForFace',
+    faults: notOffline,
+    typed: personalForm,
+    prepare: uploadIdCards,
+    act: tap('人脸识别'),
+    control: button('人脸识别'),
+    kept: idCards,
+  },
+  {
+    name: 'personal authentication after a failure: the platform\'s data on load',
+    route: 'pages/reg/authmenber?isFromPage=auth&flag=fail',
+    storage: () => loggedIn('13800000004'),
+    target: 'gateway:7001511',
+    control: button('人脸识别'),
+  },
+  {
+    name: 'personal authentication after a failure: 人脸识别, updating the signing account',
+    route: 'pages/reg/authmenber?isFromPage=auth&flag=fail',
+    storage: () => loggedIn('13800000004'),
+    target: 'sign:modifyPersonalUser',
+    typed: personalForm,
+    prepare: uploadIdCards,
+    act: tap('人脸识别'),
+    control: button('人脸识别'),
+    kept: idCards,
+  },
+  {
+    name: 'personal authentication information on load',
+    route: 'pages/reg/authmenber-info',
+    storage: () => loggedIn('13800000001'),
+    target: 'gateway:7001511',
+    control: (page) => topPage(page).locator('.auth-id-cards'),
+  },
+  {
+    // The iOS view asks for the result every second by itself; each failed answer shows its toast.
+    name: 'face-recognition view on iOS: the result query',
+    route: faceView,
+    storage: () => loggedIn('13800000003'),
+    platform: 'ios',
+    target: 'sign:getForFaceResultInfo',
+    control: (page) => topPage(page).locator('iframe'),
+  },
+  {
+    name: 'enterprise authentication: the company record on load',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000008'),
+    target: 'gateway:7001403',
+    control: submitButton,
+  },
+  {
+    name: 'enterprise authentication: the personal data on load',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000005'),
+    target: 'gateway:7001511',
+    control: submitButton,
+  },
+  {
+    name: 'enterprise authentication: 提交, creating the organisation account',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000005'),
+    target: 'sign:createByOrganizationUser',
+    typed: companyTyped,
+    prepare: newCompany,
+    act: (page) => submitButton(page).click(),
+    control: submitButton,
+    kept: companyForm,
+  },
+  {
+    name: 'enterprise authentication: 提交, the four-factor check',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000005'),
+    target: 'sign:fourFactorsRepSignAuth',
+    faults: notOffline,
+    typed: companyTyped,
+    prepare: newCompany,
+    act: (page) => submitButton(page).click(),
+    control: submitButton,
+    kept: companyForm,
+  },
+  {
+    name: 'enterprise authentication: 提交, the new company record',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000005'),
+    target: 'gateway:7001401',
+    faults: notOffline,
+    typed: companyTyped,
+    prepare: newCompany,
+    act: (page) => submitButton(page).click(),
+    control: submitButton,
+    kept: companyForm,
+  },
+  {
+    name: 'enterprise resubmission: 提交, updating the organisation account',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000008'),
+    target: 'sign:modifyOrganizationUser',
+    prepare: resubmission,
+    act: (page) => submitButton(page).click(),
+    control: submitButton,
+    kept: companyForm,
+  },
+  {
+    name: 'enterprise resubmission: 提交, the updated company record',
+    route: 'pages/reg/authidentity?isFromPage=auth',
+    storage: () => loggedIn('13800000008'),
+    target: 'gateway:7001402',
+    faults: notOffline,
+    prepare: resubmission,
+    act: (page) => submitButton(page).click(),
+    control: submitButton,
+    kept: companyForm,
+  },
+  {
+    name: 'enterprise authentication information on load',
+    route: 'pages/reg/authidentity-info',
+    storage: () => loggedIn('13800000001'),
+    target: 'gateway:7001403',
+    control: (page) => topPage(page).locator('.aii-row').first(),
+  },
+  {
+    // Offline, the dialog stays open with the number; otherwise it has closed and the page stays as it is.
+    name: 'submitted page: the legal representative\'s authorisation SMS',
+    route: 'pages/reg/anthsuccess?myType=2&isShowDiloag=true',
+    storage: () => loggedIn('13800000007'),
+    target: 'sign:legalRepSignAuth',
+    silent: true,
+    faults: ['the phone offline'],
+    typed: [['请输入法人手机号码', '13900000001']],
+    act: (page) => topPage(page).locator('.dialog-panel__button--confirm').click(),
+    control: (page) => topPage(page).locator('.dialog-panel'),
+  },
+  {
+    name: 'submitted page: the authorisation SMS, the answer',
+    route: 'pages/reg/anthsuccess?myType=2&isShowDiloag=true',
+    storage: () => loggedIn('13800000007'),
+    target: 'sign:legalRepSignAuth',
+    silent: true,
+    faults: notOffline,
+    // The dialog closes when the request goes out, so the number is not kept.
+    prepare: (page) => topPage(page).getByPlaceholder('请输入法人手机号码', { exact: true }).fill('13900000001'),
+    act: (page) => topPage(page).locator('.dialog-panel__button--confirm').click(),
+    control: (page) => topPage(page).locator('.anthsuccess__title'),
+  },
+];
