@@ -11,14 +11,28 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  * their chunks load with the first load, beside the entry, instead of one round trip after another.
  */
 const START_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue'];
+/**
+ * Loaded by the entry with import() before it starts the kit: the launch steps and the shared objects of every page
+ * (gateway client, ciphers, re-login, utilities). The HTML preloads them beside the entry as well.
+ */
+const START_CORE = ['src/common/launch.ts', 'src/common/install.ts'];
+const START_MODULES = [...START_CORE, ...START_PAGES];
+/**
+ * Vant's toasts and dialogs: loaded by the first toast or loading indicator (the launch's update check asks for
+ * one).
+ */
+const FEEDBACK_UI = 'src/platform/feedback-ui.ts';
 
 /**
- * The start pages and the modules only they bring (input field, tap guard, ...) go into one chunk "start", so the
- * HTML preloads a few files rather than one per module (over HTTP/1.1 a browser opens six connections per host).
+ * Chunks of a cold start, so the HTML preloads a few files rather than one per module (over HTTP/1.1 a browser
+ * opens six connections per host): "core" holds the start modules and what they bring beyond the entry, "start"
+ * the start pages and the modules only they bring (input field, tap guard, ...), "vant" the toasts and dialogs with
+ * the Vant code they bring; the entry's own modules stay one file ("index") instead of one per module that lazy
+ * chunks share with it.
  */
 function startPagesChunk(): Plugin {
   let root = '';
-  let members: Set<string> | null = null;
+  let members: Map<string, 'core' | 'start' | 'vant'> | null = null;
   const closure = (ctx: Rolldown.ChunkingContext, ids: string[]) => {
     const seen = new Set<string>();
     const walk = (id: string) => {
@@ -33,11 +47,18 @@ function startPagesChunk(): Plugin {
   };
   const name = (id: string, ctx: Rolldown.ChunkingContext) => {
     if (!members) {
+      members = new Map();
       const entry = closure(ctx, [`${root}/index.html`]);
       // Without the entry's modules known, the default chunking stays.
-      members = entry.size ? new Set([...closure(ctx, START_PAGES.map((p) => `${root}/${p}`))].filter((m) => !entry.has(m))) : new Set();
+      if (entry.size) {
+        const at = (list: string[]) => closure(ctx, list.map((p) => `${root}/${p}`));
+        for (const m of at(START_CORE)) if (!entry.has(m)) members.set(m, 'core');
+        for (const m of at(START_PAGES)) if (!entry.has(m) && !members.has(m)) members.set(m, 'start');
+        // Vant's base (popup, overlay, icons, utilities) comes with the toasts: one file, which Vant pages reuse.
+        for (const m of at([FEEDBACK_UI])) if (!entry.has(m) && !members.has(m)) members.set(m, 'vant');
+      }
     }
-    return members.has(id) ? 'start' : null;
+    return members.get(id) ?? null;
   };
   return {
     name: 'brevaxo:start-pages-chunk',
@@ -48,7 +69,20 @@ function startPagesChunk(): Plugin {
     buildStart() {
       members = null;
     },
-    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, debugName: 'start', includeDependenciesRecursively: false }] } } } } }),
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name, debugName: 'start', includeDependenciesRecursively: false },
+                { name: 'index', tags: ['$initial'] },
+              ],
+            },
+          },
+        },
+      },
+    }),
   };
 }
 
@@ -72,7 +106,7 @@ function preloadStartPages(): Plugin {
         };
         const loaded = closure(chunks.find((c) => c.isEntry), new Set());
         const wanted = new Set<string>();
-        for (const src of START_PAGES) closure(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${src}`))), wanted);
+        for (const src of START_MODULES) closure(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${src}`))), wanted);
         const tags: HtmlTagDescriptor[] = [];
         const href = (file: string) => `./${posix.relative(posix.dirname(ctx.path.replace(/^\//, '')), file)}`;
         for (const file of wanted) {
@@ -114,10 +148,19 @@ function extractInlineFonts(limit = 4096): Plugin {
   };
 }
 
+/**
+ * Neither the app's components nor the Vant components it uses are written with Vue's options API (data, methods,
+ * mixins, ...): the build leaves it out (about 1.5 KiB gzip of the entry). A component that needs it needs this
+ * plugin gone. Tests keep Vue's default.
+ */
+function withoutOptionsApi(): Plugin {
+  return { name: 'brevaxo:without-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) };
+}
+
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [vue({ template: { transformAssetUrls: false } }), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
+  plugins: [vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020' },

@@ -33,21 +33,41 @@ const ports = { gateway: PORT_BASE, sign: PORT_BASE + 2, upload: PORT_BASE + 3, 
 
 const log = (s: string) => process.stdout.write(`${s}\n`);
 
-/** What costs the first load: modules of the first-load JS grouped by package or source file. */
-function firstLoadModules(built: Built, sizes: BuildSizes): { group: string; gzip: number; share: number }[] {
-  const files = new Set(sizes.firstLoad.files.map((f) => f.file));
-  const groups = new Map<string, string[]>();
+interface ModuleGroupSize {
+  group: string;
+  gzip: number;
+  share: number;
+  /** Where the group's modules sit: the entry's files, the files index.html preloads besides, or both. */
+  where: 'entry' | 'preloaded' | 'both';
+}
+
+/** What costs a cold start: modules of its JS (preloads included) grouped by package or source file. */
+function firstLoadModules(built: Built, sizes: BuildSizes): ModuleGroupSize[] {
+  const entryFiles = new Set(sizes.firstLoad.files.map((f) => f.file));
+  const files = new Set(sizes.withPreloads.files.map((f) => f.file));
+  const groups = new Map<string, { codes: string[]; entry: boolean; preloaded: boolean }>();
   for (const c of built.chunks) {
     if (!files.has(c.fileName)) continue;
+    const inEntry = entryFiles.has(c.fileName);
     for (const m of c.modules) {
       const g = moduleGroup(m.id, ROOT);
-      groups.set(g, [...(groups.get(g) ?? []), m.code]);
+      const x = groups.get(g) ?? { codes: [], entry: false, preloaded: false };
+      x.codes.push(m.code);
+      if (inEntry) x.entry = true;
+      else x.preloaded = true;
+      groups.set(g, x);
     }
   }
-  const list = [...groups.entries()].map(([group, codes]) => ({ group, gzip: gzipSync(codes.join('\n'), { level: 9 }).length }));
+  const list = [...groups.entries()].map(([group, x]) => ({
+    group,
+    gzip: gzipSync(x.codes.join('\n'), { level: 9 }).length,
+    where: x.entry && x.preloaded ? ('both' as const) : x.entry ? ('entry' as const) : ('preloaded' as const),
+  }));
   const total = list.reduce((a, b) => a + b.gzip, 0) || 1;
   return list.map((x) => ({ ...x, share: x.gzip / total })).sort((a, b) => b.gzip - a.gzip);
 }
+
+const fileList = (files: { file: string; size: { gzip: number } }[]) => files.map((f) => `\`${f.file}\` ${(f.size.gzip / KiB).toFixed(1)} KiB`).join(', ');
 
 async function runtime(targets: Targets, chromiumPath: string): Promise<{ samples: Sample[]; version: string }> {
   const browser = await launchBrowser(chromiumPath);
@@ -90,7 +110,7 @@ function markdown(p: {
   env: Record<string, string | number>;
   app: BuildSizes;
   base: BuildSizes;
-  modules: { group: string; gzip: number; share: number }[];
+  modules: ModuleGroupSize[];
   rows: Row[];
   budgets: Budget[];
   notes: string[];
@@ -119,15 +139,21 @@ function markdown(p: {
     '',
     mdTable(first.head, first.body),
     '',
-    `First-load files (gzip): ${p.app.firstLoad.files.map((f) => `\`${f.file}\` ${(f.size.gzip / KiB).toFixed(1)} KiB`).join(', ')}${p.app.pages.some((x) => x.inFirstLoad) ? ` (with what index.html preloads: ${p.app.pages.filter((x) => x.inFirstLoad).map((x) => x.route).join(', ')})` : ''}.`,
+    `First-load files (gzip), the entry and its static imports: ${fileList(p.app.firstLoad.files)}.`,
+    ...(() => {
+      const entryFiles = new Set(p.app.firstLoad.files.map((f) => f.file));
+      const extra = p.app.withPreloads.files.filter((f) => !entryFiles.has(f.file));
+      const pages = p.app.pages.filter((x) => x.inFirstLoad).map((x) => x.route);
+      return extra.length ? ['', `Preloaded by index.html besides${pages.length ? ` (pages ${pages.join(', ')})` : ''}: ${fileList(extra)}.`] : [];
+    })(),
     '',
     mdTable(pages.head, pages.body),
     '',
-    'Largest parts of the app\'s first-load JS (gzip of each group\'s unminified module code, so shares rather than bytes):',
+    'Largest parts of the JS a cold start loads, preloads included (gzip of each group\'s unminified module code, so shares rather than bytes):',
     '',
     mdTable(
-      ['module group', 'gzip (unminified)', 'share'],
-      p.modules.slice(0, 15).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`]),
+      ['module group', 'gzip (unminified)', 'share', 'in'],
+      p.modules.slice(0, 15).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`, m.where]),
     ),
     '',
   ];
@@ -161,7 +187,7 @@ async function main(): Promise<void> {
   }));
   const moduleIdsOf = (b: Built, file: string) => b.chunks.find((c) => c.fileName === file)?.moduleIds ?? [];
   const findings = findLargeData(
-    app.firstLoad.files.map((f) => ({ file: f.file, text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'), moduleIds: moduleIdsOf(appBuilt, f.file) })),
+    app.withPreloads.files.map((f) => ({ file: f.file, text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'), moduleIds: moduleIdsOf(appBuilt, f.file) })),
     legal,
   );
   const modules = firstLoadModules(appBuilt, app);
@@ -172,8 +198,8 @@ async function main(): Promise<void> {
   log('');
   log(textTable(pages.head, pages.body));
   log('');
-  log('First-load JS of the app by module group (gzip of unminified code):');
-  log(textTable(['module group', 'gzip', 'share'], modules.slice(0, 12).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`])));
+  log('Cold-start JS of the app by module group (gzip of unminified code):');
+  log(textTable(['module group', 'gzip', 'share', 'in'], modules.slice(0, 12).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`, m.where])));
 
   let samples: Sample[] = [];
   let chromium = '';

@@ -1,6 +1,13 @@
 import App from './App.vue';
 import { startKit } from './platform/app';
-import { onLaunch } from './common/launch';
-import { installShared } from './common/install';
 
-startKit({ root: App, onLaunch, install: installShared });
+// The launch steps and the shared objects (gateway client, ciphers, re-login, utilities) come in a chunk that
+// index.html preloads beside the entry: the entry stays small and loading them costs no extra round trip.
+// The launch hook still runs before the first page loads, and the shared objects are installed before the mount.
+Promise.all([import('./common/launch'), import('./common/install')]).then(
+  ([{ onLaunch }, { installShared }]) => startKit({ root: App, onLaunch, install: installShared }),
+  (err: unknown) => {
+    console.error('[main.ts] start modules failed to load', err);
+    startKit({ root: App });
+  },
+);

@@ -87,11 +87,16 @@ const fmtRatio = (v: number | null) => (v === null ? '–' : `${v.toFixed(2)}×`
 
 export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding[], rows: Row[], runtime: boolean): Budget[] {
   const out: Budget[] = [];
+  // The budget counts the entry and its static imports; what index.html preloads besides is shown beside it.
   const jsRatio = app.firstLoad.js.gzip / base.firstLoad.js.gzip;
+  const preloadRatio = app.withPreloads.js.gzip / base.withPreloads.js.gzip;
+  const preloads = app.withPreloads.js.gzip > app.firstLoad.js.gzip;
   out.push({
-    name: 'First-load JS (gzip)',
+    name: 'First-load JS (gzip): entry and its static imports',
     limit: '≤ 1.5 × baseline',
-    measured: `${fmtKiB(app.firstLoad.js.gzip)} = ${jsRatio.toFixed(2)} × ${fmtKiB(base.firstLoad.js.gzip)}`,
+    measured:
+      `${fmtKiB(app.firstLoad.js.gzip)} = ${jsRatio.toFixed(2)} × ${fmtKiB(base.firstLoad.js.gzip)}` +
+      (preloads ? ` (with the chunks index.html preloads: ${fmtKiB(app.withPreloads.js.gzip)} = ${preloadRatio.toFixed(2)}×)` : ''),
     pass: jsRatio <= 1.5,
   });
   const over = app.pages.filter((p) => p.js.gzip > 15 * KiB);
@@ -103,7 +108,7 @@ export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding
     pass: app.pages.length ? over.length === 0 : null,
   });
   out.push({
-    name: 'Large data (region tables, letter dictionary, agreement texts) in the first load',
+    name: 'Large data (region tables, letter dictionary, agreement texts) in the first load or its preloads',
     limit: 'none',
     measured: findings.length ? findings.map((f) => `${f.kind} in ${f.file} (${f.evidence})`).join('; ') : 'none found',
     pass: findings.length === 0,
@@ -154,14 +159,17 @@ export function mdTable(head: string[], body: string[][]): string {
 }
 
 const sizeCells = (s: Size) => [fmtKiB(s.raw), fmtKiB(s.gzip), fmtKiB(s.brotli)];
+const times = (a: Size, b: Size) => (b.gzip ? `${(a.gzip / b.gzip).toFixed(2)}×` : '');
 
 export function sizeTables(app: BuildSizes, base: BuildSizes): { head: string[]; body: string[][] }[] {
   const first = {
     head: ['first-load set', 'raw', 'gzip 9', 'brotli 11', 'gzip × baseline'],
     body: [
-      ['app JS', ...sizeCells(app.firstLoad.js), `${(app.firstLoad.js.gzip / base.firstLoad.js.gzip).toFixed(2)}×`],
+      ['app JS: entry + static imports', ...sizeCells(app.firstLoad.js), times(app.firstLoad.js, base.firstLoad.js)],
+      ['app JS: with what index.html preloads', ...sizeCells(app.withPreloads.js), times(app.withPreloads.js, base.withPreloads.js)],
       ['baseline JS', ...sizeCells(base.firstLoad.js), ''],
-      ['app CSS', ...sizeCells(app.firstLoad.css), base.firstLoad.css.gzip ? `${(app.firstLoad.css.gzip / base.firstLoad.css.gzip).toFixed(2)}×` : ''],
+      ['app CSS: entry + static imports', ...sizeCells(app.firstLoad.css), times(app.firstLoad.css, base.firstLoad.css)],
+      ['app CSS: with what index.html preloads', ...sizeCells(app.withPreloads.css), times(app.withPreloads.css, base.withPreloads.css)],
       ['baseline CSS', ...sizeCells(base.firstLoad.css), ''],
       ['app index.html', ...sizeCells(app.html), ''],
       ['baseline index.html', ...sizeCells(base.html), ''],

@@ -105,23 +105,51 @@ export function htmlFiles(html: string): string[] {
   return out;
 }
 
+/**
+ * The first load (the entry and its static imports) and what a cold start loads: that and the files the HTML
+ * preloads besides (module preloads with their static imports, style sheets).
+ */
+export function firstLoadSets(manifest: Manifest, html: string): { first: FileSet; loaded: FileSet } {
+  const first = staticClosure(manifest, entryKey(manifest));
+  const loaded: FileSet = { keys: [...first.keys], js: [...first.js], css: [...first.css], assets: [...first.assets] };
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  for (const f of htmlFiles(html)) {
+    const key = byFile.get(f);
+    const extra = key ? staticClosure(manifest, key) : { js: f.endsWith('.js') ? [f] : [], css: f.endsWith('.css') ? [f] : [], assets: [], keys: [] };
+    for (const j of extra.js) if (!loaded.js.includes(j)) loaded.js.push(j);
+    for (const c of extra.css) if (!loaded.css.includes(c)) loaded.css.push(c);
+    for (const a of extra.assets) if (!loaded.assets.includes(a)) loaded.assets.push(a);
+  }
+  return { first, loaded };
+}
+
 export interface PageSize {
   route: string;
   file: string;
   js: Size;
   css: Size;
-  /** Chunks (JS and CSS) the page pulls in on its first visit beyond the first-load set, its own included. */
+  /** Chunks (JS and CSS) the page pulls in on its first visit beyond what a cold start loads, its own included. */
   coldFetch: Size;
   coldFiles: string[];
-  /** The page's chunk loads with the first load (preloaded by the HTML). */
+  /** The page's chunk loads with a cold start (the HTML preloads it). */
   inFirstLoad: boolean;
   /** The page shares its chunk with other modules (a chunk group of the build): the figures are the chunk's. */
   shared: boolean;
 }
 
+export interface LoadSet {
+  js: Size;
+  css: Size;
+  files: { file: string; size: Size }[];
+  assets: string[];
+}
+
 export interface BuildSizes {
   entry: string;
-  firstLoad: { js: Size; css: Size; files: { file: string; size: Size }[]; assets: string[] };
+  /** The first load as the budget counts it: the entry and its static imports. */
+  firstLoad: LoadSet;
+  /** What a cold start loads: the first load and what index.html preloads besides, with their static imports. */
+  withPreloads: LoadSet;
   html: Size;
   pages: PageSize[];
   /** Lazy chunks that are no page of their own (shared by pages), with who imports them. */
@@ -148,24 +176,17 @@ export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules
   const total = (files: string[]) => files.reduce((acc, f) => add(acc, sizeOf(f)), ZERO);
 
   const entry = entryKey(manifest);
-  const first = staticClosure(manifest, entry);
-  // What the HTML preloads besides the entry belongs to the first load as well, with its static imports.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
-  for (const f of htmlFiles(html)) {
-    const key = byFile.get(f);
-    const extra = key ? staticClosure(manifest, key) : { js: f.endsWith('.js') ? [f] : [], css: f.endsWith('.css') ? [f] : [], assets: [], keys: [] };
-    for (const j of extra.js) if (!first.js.includes(j)) first.js.push(j);
-    for (const c of extra.css) if (!first.css.includes(c)) first.css.push(c);
-  }
-  const firstFiles = new Set([...first.js, ...first.css]);
+  const { first, loaded } = firstLoadSets(manifest, html);
+  // Pages whose chunks a cold start loads anyway count as loaded with it.
+  const loadedFiles = new Set([...loaded.js, ...loaded.css]);
 
   const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
   const page = (key: string, route: string, shared: boolean): PageSize => {
     const c = manifest[key];
-    const cold = staticClosure(manifest, key, firstFiles);
+    const cold = staticClosure(manifest, key, loadedFiles);
     const coldFiles = [...cold.js, ...cold.css];
-    return { route, file: c.file, js: sizeOf(c.file), css: total(c.css ?? []), coldFetch: total(coldFiles), coldFiles, inFirstLoad: firstFiles.has(c.file), shared };
+    return { route, file: c.file, js: sizeOf(c.file), css: total(c.css ?? []), coldFetch: total(coldFiles), coldFiles, inFirstLoad: loadedFiles.has(c.file), shared };
   };
   const pages = pageKeys(manifest, pattern).map((key) => page(key, routeOfPage(key), false));
   const root = opts.root ?? process.cwd();
@@ -184,20 +205,22 @@ export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules
   const pageFiles = new Set(pages.map((p) => p.file));
   const lazy = new Map<string, string[]>();
   for (const key of pageKeys(manifest, pattern)) {
-    for (const f of staticClosure(manifest, key, firstFiles).js) {
+    for (const f of staticClosure(manifest, key, loadedFiles).js) {
       if (pageFiles.has(f)) continue;
       lazy.set(f, [...(lazy.get(f) ?? []), routeOfPage(key)]);
     }
   }
 
-  const known = new Set([...firstFiles, ...pages.map((p) => p.file), ...lazy.keys()]);
+  const known = new Set([...loadedFiles, ...pages.map((p) => p.file), ...lazy.keys()]);
   const otherLazy = Object.entries(manifest)
     .filter(([, c]) => c.file.endsWith('.js') && !known.has(c.file))
     .map(([key, c]) => ({ key, file: c.file, size: sizeOf(c.file) }));
 
+  const loadSet = (f: FileSet): LoadSet => ({ js: total(f.js), css: total(f.css), files: [...f.js, ...f.css].map((file) => ({ file, size: sizeOf(file) })), assets: f.assets });
   return {
     entry,
-    firstLoad: { js: total(first.js), css: total(first.css), files: [...first.js, ...first.css].map((file) => ({ file, size: sizeOf(file) })), assets: first.assets },
+    firstLoad: loadSet(first),
+    withPreloads: loadSet(loaded),
     html: measure(Buffer.from(html)),
     pages,
     sharedLazy: [...lazy.entries()].map(([file, importedBy]) => ({ file, size: sizeOf(file), importedBy })),

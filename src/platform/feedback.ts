@@ -1,15 +1,48 @@
 // Toasts, the one shared loading indicator, modal confirmations, the soft keyboard.
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showConfirmDialog, showDialog } from 'vant/es';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+// Vant's toast and dialog come on first use; until they are there, the latest toast and the wanted loading state
+// wait, and are shown as soon as they arrive. Callers never wait.
 import { registerOverlay } from './overlays';
 
-allowMultipleToast(true);
-
+type Ui = typeof import('./feedback-ui');
 type ToastHandle = { close: () => void };
+
+let ui: Ui | null = null;
+let uiLoad: Promise<Ui> | null = null;
 
 let plainToast: ToastHandle | null = null;
 let loading: ToastHandle | null = null;
+/** The loading text wanted now; null while hidden. */
+let loadingTitle: string | null = null;
+/** The latest toast asked for before the UI arrived, and whether it came after the last showLoading. */
+let waitingToast: { o: ToastOptions; afterLoading: boolean } | null = null;
+
+function loadUi(): Promise<Ui> {
+  uiLoad ??= import('./feedback-ui').then(
+    (m) => {
+      ui = m;
+      flush(m);
+      return m;
+    },
+    (err: unknown) => {
+      // The next call tries again; what waits keeps waiting.
+      uiLoad = null;
+      throw err;
+    },
+  );
+  return uiLoad;
+}
+
+function requestUi(): void {
+  loadUi().catch((err: unknown) => console.error('[platform/feedback.ts] toasts failed to load', err));
+}
+
+function flush(u: Ui): void {
+  const t = waitingToast;
+  waitingToast = null;
+  if (t && !t.afterLoading) presentToast(u, t.o);
+  if (loadingTitle !== null) presentLoading(u, loadingTitle);
+  if (t?.afterLoading) presentToast(u, t.o);
+}
 
 export interface ToastOptions {
   title: string;
@@ -18,10 +51,9 @@ export interface ToastOptions {
   duration?: number;
 }
 
-export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts;
+function presentToast(u: Ui, o: ToastOptions): void {
   plainToast?.close();
-  plainToast = vantToast({
+  plainToast = u.showToast({
     message: o.title,
     type: o.icon === 'success' ? 'success' : 'text',
     duration: o.duration ?? 2000,
@@ -30,19 +62,34 @@ export function showToast(opts: ToastOptions | string): void {
   });
 }
 
+function presentLoading(u: Ui, title: string): void {
+  loading?.close();
+  loading = u.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'kit-loading' });
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts;
+  if (ui) return presentToast(ui, o);
+  waitingToast = { o, afterLoading: loadingTitle !== null };
+  requestUi();
+}
+
 /** Shows the shared loading indicator; a second call only changes its text. */
 export function showLoading(title = '加载中'): void {
-  loading?.close();
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'kit-loading' });
+  loadingTitle = title;
+  if (ui) return presentLoading(ui, title);
+  if (waitingToast) waitingToast.afterLoading = false;
+  requestUi();
 }
 
 export function hideLoading(): void {
+  loadingTitle = null;
   loading?.close();
   loading = null;
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null;
+  return loadingTitle !== null;
 }
 
 export interface ModalOptions {
@@ -55,6 +102,13 @@ export interface ModalOptions {
 
 /** A modal confirmation; resolves to whether the user confirmed. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
+  let u: Ui;
+  try {
+    u = ui ?? (await loadUi());
+  } catch (err) {
+    console.error('[platform/feedback.ts] dialogs failed to load', err);
+    return { confirm: false };
+  }
   const base = {
     title: opts.title,
     message: opts.content,
@@ -69,10 +123,10 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean 
   });
   try {
     if (opts.showCancel === false) {
-      await showDialog(base);
+      await u.showDialog(base);
       return { confirm: true };
     }
-    await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
+    await u.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
     return { confirm: true };
   } catch {
     return { confirm: false };

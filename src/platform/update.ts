@@ -1,7 +1,5 @@
 // The app-update dialog of the kit: init with the package address and text, then show.
-import { createApp, h, shallowRef } from 'vue';
-import AppUpdateDialog from './components/AppUpdateDialog.vue';
-import { isWebAddress } from './bridge';
+// The dialog itself comes with import() when an update answer opens it: the first load carries none of it.
 
 export interface UpdateDialogOptions {
   packageUrl: string;
@@ -13,31 +11,10 @@ export interface UpdateDialogOptions {
   cancelColor?: string;
 }
 
-export function isForced(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** Opens the package address for download; only http and https addresses are opened. */
-export function openPackage(url: string): boolean {
-  if (!isWebAddress(url)) return false;
-  globalThis.open?.(url, '_blank', 'noopener');
-  return true;
-}
+type DialogModule = typeof import('./update-dialog');
 
 let pending: UpdateDialogOptions | null = null;
-const shown = shallowRef<UpdateDialogOptions | null>(null);
-let mounted = false;
-
-function mountHost(): void {
-  if (mounted || typeof document === 'undefined') return;
-  const host = document.createElement('div');
-  host.className = 'kit-update-host';
-  document.body.appendChild(host);
-  createApp({
-    render: () => (shown.value ? h(AppUpdateDialog, { options: shown.value, onClose: () => (shown.value = null) }) : null),
-  }).mount(host);
-  mounted = true;
-}
+let dialogLoad: Promise<DialogModule> | null = null;
 
 export const appUpdateDialog = {
   init(o: UpdateDialogOptions) {
@@ -46,7 +23,14 @@ export const appUpdateDialog = {
   },
   show() {
     if (!pending) return;
-    mountHost();
-    shown.value = { ...pending };
+    const o = { ...pending };
+    dialogLoad ??= import('./update-dialog');
+    dialogLoad.then(
+      (m) => m.openUpdateDialog(o),
+      (err: unknown) => {
+        dialogLoad = null;
+        console.error('[platform/update.ts] update dialog failed to load', err);
+      },
+    );
   },
 };

@@ -1,6 +1,6 @@
 // The benchmark's own arithmetic: what counts as the first load, where large data is found, medians and ratios.
 import { describe, expect, it } from 'vitest';
-import { findLargeData, htmlFiles, legalMarkers, staticClosure, type Manifest } from '../../bench/lib/sizes';
+import { findLargeData, firstLoadSets, htmlFiles, legalMarkers, staticClosure, type Manifest } from '../../bench/lib/sizes';
 import { median, roundOrder, roundRatios } from '../../bench/lib/stats';
 
 const manifest: Manifest = {
@@ -21,6 +21,20 @@ describe('first-load set', () => {
     const first = staticClosure(manifest, 'index.html');
     const s = staticClosure(manifest, 'src/pages/a.vue', new Set([...first.js, ...first.css]));
     expect([...s.js, ...s.css]).toEqual(['assets/a.js', 'assets/lazy.js', 'assets/a.css']);
+  });
+
+  it('counts what the HTML preloads in the cold-start set only, with its static imports', () => {
+    const m: Manifest = {
+      ...manifest,
+      'index.html': { ...manifest['index.html'], dynamicImports: ['_start.js'] },
+      '_start.js': { file: 'assets/start.js', imports: ['index.html', '_runtime.js'], css: ['assets/start.css'] },
+      '_runtime.js': { file: 'assets/runtime.js' },
+    };
+    const html = '<script type="module" src="./assets/index.js"></script><link rel="modulepreload" href="./assets/start.js"><link rel="stylesheet" href="./assets/start.css">';
+    const { first, loaded } = firstLoadSets(m, html);
+    expect(first.js).toEqual(['assets/index.js', 'assets/shared.js']);
+    expect(loaded.js).toEqual(['assets/index.js', 'assets/shared.js', 'assets/start.js', 'assets/runtime.js']);
+    expect(loaded.css).toEqual(['assets/index.css', 'assets/shared.css', 'assets/start.css']);
   });
 
   it('reads the files an HTML loads itself, not icons or remote addresses', () => {
