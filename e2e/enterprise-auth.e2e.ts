@@ -4,40 +4,23 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { png } from './harness/pictures';
 import { desEncryptBase64, md5Hex } from '../src/platform/cipher';
 import { settings } from '../src/common/settings';
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A valid 8 x 8 RGB picture of one colour. */
-function png(rgb: [number, number, number]): Buffer {
-  const ihdr = Buffer.from([0, 0, 0, 8, 0, 0, 0, 8, 8, 2, 0, 0, 0]);
-  const row = Buffer.from([0, ...Array.from({ length: 8 }, () => rgb).flat()]);
-  const raw = Buffer.concat(Array.from({ length: 8 }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]);
-}
-
 const dir = mkdtempSync(join(tmpdir(), 'brevaxo-org-e2e-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const picture = (name: string, rgb: [number, number, number]) => {
+const picture = (name: string, seed: number) => {
   const p = join(dir, name);
-  writeFileSync(p, png(rgb));
+  writeFileSync(p, png(seed));
   return p;
 };
-const LICENCE = picture('营业执照.png', [200, 40, 40]);
-const FRONT = picture('身份证 正面.png', [40, 200, 40]);
-const BACK = picture('身份证反面.PNG', [40, 40, 200]);
+const LICENCE = picture('营业执照.png', 1);
+const FRONT = picture('身份证 正面.png', 2);
+const BACK = picture('身份证反面.PNG', 3);
 
 // The stored password fields as the app writes them.
 const encryptPassword = (p: string) => desEncryptBase64(p, settings.desKey);

@@ -2,32 +2,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, ports, sandbox, useApp } from './harness/fixture';
 import { addressesFor } from '../sandbox/main';
 import type { UploadRecord } from '../sandbox/upload/server';
+import { png } from './harness/pictures';
 
 const KEY = 'app/vxclient/2026/12/26/ABCDEFGHJKMNPQ.pdf';
 const uploadUrl = addressesFor(ports).uploadUrl;
 const uploadsUrl = `http://127.0.0.1:${ports.upload}/__sandbox/uploads`;
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A valid 4 x 4 RGB picture. */
-function png(): Buffer {
-  const ihdr = Buffer.from([0, 0, 0, 4, 0, 0, 0, 4, 8, 2, 0, 0, 0]);
-  const rows = Buffer.concat(Array.from({ length: 4 }, (_, y) => Buffer.from([0, ...Array.from({ length: 12 }, (_, i) => (y * 60 + i * 20) % 256)])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
-}
 
 /** A valid one-page PDF with its cross-reference table. */
 function pdf(): Buffer {

@@ -7,12 +7,20 @@ import { networkTimeout } from '@/platform/routes';
 import { config } from './config';
 import { User, USERS_KEY } from './user';
 import { debugLog } from './log';
+import { Utils } from './utils';
 
 const SRC = 'common/gateway.ts';
 
 const LOGIN_ROUTE = 'pages/login/login';
 
 export const NETWORK_ERROR = '网络错误，请查看网络是否可用';
+/** Before a user's action that sends a request: false (after the network toast) when there is no network. */
+export function networkOk(): boolean {
+  if (Utils.getNetWorkStatus()) return true;
+  showToast({ title: NETWORK_ERROR, icon: 'none' });
+  return false;
+}
+
 /** Shown when a 200 answer is not a gateway answer at all. */
 export const BAD_ANSWER = '服务器返回数据异常，请稍后再试';
 

@@ -2,7 +2,7 @@
 import { showToast } from '@/platform/feedback';
 import { $http } from './request';
 import { ref, type Ref } from 'vue';
-import { BAD_ANSWER, NETWORK_ERROR } from './gateway';
+import { BAD_ANSWER, networkOk } from './gateway';
 import { useCountdown } from './tap-guard';
 import { asText } from './user';
 import { Utils } from './utils';
@@ -42,12 +42,6 @@ export async function requestSmsCode(mobile: string, smsType: SmsType): Promise<
   return { checktoken: asText(row.checktoken), datavalid: asText(row.datavalid) };
 }
 
-/** False (after the network toast) when the phone reports no network. */
-export function networkOk(): boolean {
-  if (Utils.getNetWorkStatus()) return true;
-  showToast({ title: NETWORK_ERROR, icon: 'none' });
-  return false;
-}
 
 export interface SmsCodeState {
   checktoken: Ref<string>;

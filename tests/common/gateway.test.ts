@@ -4,7 +4,7 @@ const toasts: string[] = [];
 const opened: string[] = [];
 let loading = 0;
 vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
+  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
   showLoading: () => (loading = 1),
   hideLoading: () => (loading = 0),
 }));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const toasts: string[] = [];
 let loading = 0;
 vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
+  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
   showLoading: () => (loading += 1),
   hideLoading: () => (loading = 0),
 }));

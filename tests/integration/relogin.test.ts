@@ -21,7 +21,7 @@ vi.stubGlobal('localStorage', new MemoryStorage());
 
 const toasts: string[] = [];
 const nav: string[] = [];
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title), showLoading: () => undefined, hideLoading: () => undefined }));
+vi.mock('@/platform/feedback', () => ({ showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title), showLoading: () => undefined, hideLoading: () => undefined }));
 vi.mock('@/platform/navigation', () => ({
   navigateTo: (u: string) => nav.push(`to ${u}`),
   redirectTo: (u: string) => nav.push(`redirect ${u}`),

@@ -11,7 +11,7 @@ let platform = 'android';
 let loading = 0;
 
 vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
+  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
   showLoading: () => (loading += 1),
   hideLoading: () => (loading = 0),
   hideKeyboard: () => undefined,

@@ -8,7 +8,7 @@ let keyboardHidden = 0;
 let online = true;
 
 vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
+  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
   hideKeyboard: () => (keyboardHidden += 1),

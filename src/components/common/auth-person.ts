@@ -3,6 +3,13 @@ import { redirectTo } from '@/platform/navigation';
 import { settings } from '@/common/settings';
 import { $http } from '@/common/request';
 
+/** The platform's personal authentication data of a user (7001511): row 0, or null after a failed check or with no row. */
+export async function queryPersonAuthInfo(userid: unknown): Promise<Record<string, unknown> | null> {
+  const [err, res] = await $http.post(true, { userid, pageno: 1, pagecount: 10 }, '7001511');
+  if (!$http.errorCheck(err, res)) return null;
+  return $http.getANS_COMM_DATA(res)[0] ?? null;
+}
+
 /** Picture shown until an ID-card picture is present. */
 export const CARD_PLACEHOLDER = 'static/img/pig_shangc.svg';
 

@@ -1,24 +1,18 @@
 // Steps shared by the password and the SMS-code login pages.
-import { hideKeyboard, showToast } from '@/platform/feedback';
+import { showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigation';
-import { onBackPress } from '@/platform/lifecycle';
 import { $http } from '@/common/request';
 import { config } from '@/common/config';
 import { User } from '@/common/user';
 import { buildUserRecord, type PasswordFields } from '@/common/user-record';
-import { mobileProblem, networkOk } from '@/common/sms-code';
+import { mobileProblem } from '@/common/sms-code';
 import { BAD_ANSWER, type Fields } from '@/common/gateway';
 
-export function toast(title: string): void {
-  showToast({ title, icon: 'none' });
-}
-
-export { networkOk };
 
 /** The mobile field's checks: filled in, then a mobile number. */
 export function checkMobile(mobile: string): boolean {
   const problem = mobileProblem(mobile);
-  if (problem) toast(problem);
+  if (problem) showToast(problem);
   return !problem;
 }
 
@@ -32,7 +26,7 @@ export async function sendLogin(funcid: '7001206' | '7001203', fields: Fields, p
   const row = $http.getANS_COMM_DATA(res)[0];
   if (!row) {
     // A success without the user's row: nothing to store, so nobody is logged in.
-    toast(BAD_ANSWER);
+    showToast(BAD_ANSWER);
     return false;
   }
   User.addUser(buildUserRecord(row, pwd));
@@ -41,10 +35,3 @@ export async function sendLogin(funcid: '7001206' | '7001203', fields: Fields, p
   return true;
 }
 
-/** The soft keyboard goes down when the user goes back; the back itself is not taken over. */
-export function hideKeyboardOnBack(): void {
-  onBackPress(() => {
-    hideKeyboard();
-    return false;
-  });
-}
