@@ -81,10 +81,14 @@ function listen(app: Hono, port: number): Promise<ServerType> {
   });
 }
 
-export async function startSandbox(ports: SandboxPorts, opts: { quiet?: boolean } = {}): Promise<RunningSandbox> {
+function boundPort(server: ServerType): number {
+  const a = server.address();
+  return a && typeof a === 'object' ? a.port : 0;
+}
+
+/** Starts the three services; a port of 0 takes a free one (the answer names the ports taken). */
+export async function startSandbox(wanted: SandboxPorts, opts: { quiet?: boolean } = {}): Promise<RunningSandbox> {
   setQuiet(!!opts.quiet);
-  const addresses = addressesFor(ports);
-  published.addresses = addresses;
   resetWorld();
 
   const gateway = withCors(new Hono());
@@ -94,9 +98,15 @@ export async function startSandbox(ports: SandboxPorts, opts: { quiet?: boolean 
   probeRoutes(sign);
   signRoutes(sign);
   const upload = withCors(new Hono());
-  uploadRoutes(upload, { origin: addresses.uploadOrigin });
+  // The upload answer names the server's own origin, known once it listens.
+  const uploadOrigin = { origin: addressesFor(wanted).uploadOrigin };
+  uploadRoutes(upload, uploadOrigin);
 
-  const servers = await Promise.all([listen(gateway, ports.gateway), listen(sign, ports.sign), listen(upload, ports.upload)]);
+  const servers = await Promise.all([listen(gateway, wanted.gateway), listen(sign, wanted.sign), listen(upload, wanted.upload)]);
+  const ports = { gateway: boundPort(servers[0]), sign: boundPort(servers[1]), upload: boundPort(servers[2]) };
+  const addresses = addressesFor(ports);
+  published.addresses = addresses;
+  uploadOrigin.origin = addresses.uploadOrigin;
   return {
     ports,
     addresses,

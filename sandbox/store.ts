@@ -1,4 +1,18 @@
-// The sandbox's in-memory world: users, companies, sessions, SMS codes, files. Reset to the seed on demand.
+// The sandbox's in-memory world: users, companies, sessions, SMS codes. Reset to the seed on demand.
+//
+// A new area (orders, messages, staff ...) keeps its own state beside its handlers, typed, through `defineArea`:
+//
+//   interface OrderArea { orders: Map<string, SandboxOrder> }
+//   const orderArea = defineArea<OrderArea>('orders', () => ({ orders: new Map(seedOrders().map((o) => [o.id, o])) }));
+//
+//   register('7002001', { name: 'queryOrders', credentials: true, handle: ({ fields, user }) => {
+//     const mine = [...orderArea().orders.values()].filter((o) => o.org_custid === user!.org_custid);
+//     return pageRows(fields, mine, orderRow); // gateway/paging.ts: pageno/pagecount, rowcount on the first row
+//   } });
+//
+// The seed function runs when the module is loaded and again after every reset, on the world as it is then
+// (users and companies already reset), so a test's `/__sandbox/reset` brings every area back to its seed.
+// Tests go beside the module (`gateway/<area>.test.ts`), against a started sandbox (see `test-kit.ts`).
 import { randomBytes } from 'node:crypto';
 import { seedCompanies, seedUsers, DEMO_SMS_CODE } from './seed';
 
@@ -58,8 +72,6 @@ export interface World {
   sessions: Map<string, string>;
   /** `${mobile}:${sms_type}` -> code */
   sms: Map<string, SmsCode>;
-  /** Extra state that area handlers keep (flows, orders, messages, ...). */
-  areas: Record<string, unknown>;
   nextId: number;
 }
 
@@ -68,14 +80,14 @@ function clone<T>(v: T): T {
 }
 
 function fresh(): World {
-  return { users: clone(seedUsers), companies: clone(seedCompanies), sessions: new Map(), sms: new Map(), areas: {}, nextId: 900000 };
+  return { users: clone(seedUsers), companies: clone(seedCompanies), sessions: new Map(), sms: new Map(), nextId: 900000 };
 }
 
 export const world: World = fresh();
 
 const resetHooks: (() => void)[] = [];
 
-/** Area modules register a reset of their own state. */
+/** Runs after every reset of the world, in the order of registration (`defineArea` uses it). */
 export function onReset(fn: () => void): void {
   resetHooks.push(fn);
 }
@@ -83,6 +95,22 @@ export function onReset(fn: () => void): void {
 export function resetWorld(): void {
   Object.assign(world, fresh());
   for (const fn of resetHooks) fn();
+}
+
+const areaNames = new Set<string>();
+
+/**
+ * Declares the typed state of one area: `seed` builds it now and after every reset; the returned function
+ * gives the current state. Names are unique (they show which area a state belongs to in a failure).
+ */
+export function defineArea<T>(name: string, seed: () => T): () => T {
+  if (areaNames.has(name)) throw new Error(`sandbox area ${name} defined twice`);
+  areaNames.add(name);
+  let state = seed();
+  onReset(() => {
+    state = seed();
+  });
+  return () => state;
 }
 
 export function newId(): string {

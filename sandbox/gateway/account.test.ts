@@ -1,27 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Hono } from 'hono';
-import { gatewayRoutes } from './server';
-import { resetWorld } from '../store';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { md5, passwordHashFromMd5 } from '../md5';
 import { DEMO_SMS_CODE } from '../seed';
-import { setQuiet } from '../redact';
+import { useSandbox } from '../test-kit';
 
-setQuiet(true);
-const app = new Hono();
-gatewayRoutes(app);
-
-async function call(funcid: string, fields: Record<string, unknown>, cred?: { custid: string; session: string }) {
-  const data = { g_funcid: funcid, g_custid: cred?.custid ?? '0', g_custsession: cred?.session ?? '0', ...fields };
-  const res = await app.request('/zelm_req', { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: data, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
-  const json = (await res.json()) as { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: string; MSG_TEXT: string }; ANS_COMM_DATA: Record<string, string>[] }] };
-  return { code: json.ANSWERS[0].ANS_MSG_HDR.MSG_CODE, text: json.ANSWERS[0].ANS_MSG_HDR.MSG_TEXT, rows: json.ANSWERS[0].ANS_COMM_DATA };
-}
+const { call } = useSandbox();
 
 const hash = (p: string) => passwordHashFromMd5(md5(p));
 
 describe('sandbox account functions', () => {
-  beforeEach(() => resetWorld());
-
   it('logs in a seeded user by password and refuses a wrong one', async () => {
     const ok = await call('7001206', { usr_code: '13800000001', login_pwd: hash('abc123') });
     expect(ok.code).toBe('0');

@@ -1,38 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Hono } from 'hono';
-import { gatewayRoutes } from './server';
-import { signRoutes } from '../sign/server';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { controls } from '../control';
-import { resetWorld, world } from '../store';
-import { md5, passwordHashFromMd5 } from '../md5';
-import { setQuiet } from '../redact';
+import { world } from '../store';
+import { useSandbox } from '../test-kit';
 
-setQuiet(true);
-const gateway = new Hono();
-gatewayRoutes(gateway);
-const signServer = new Hono();
-signRoutes(signServer);
-
-async function call(funcid: string, fields: Record<string, unknown>, cred?: { custid: string; session: string }) {
-  const data = { g_funcid: funcid, g_custid: cred?.custid ?? '0', g_custsession: cred?.session ?? '0', ...fields };
-  const res = await gateway.request('/zelm_req', { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: data, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
-  const json = (await res.json()) as { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: string; MSG_TEXT: string }; ANS_COMM_DATA: Record<string, string>[] }] };
-  return { code: json.ANSWERS[0].ANS_MSG_HDR.MSG_CODE, text: json.ANSWERS[0].ANS_MSG_HDR.MSG_TEXT, rows: json.ANSWERS[0].ANS_COMM_DATA };
-}
-
-async function signCall(op: string, params: Record<string, unknown>, json = false) {
-  const res = await signServer.request(`/SignServer/Vosk/SignServer/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: json ? JSON.stringify(params) : `params=${JSON.stringify(params)}`,
-  });
-  return (await res.json()) as { code: number | string; message: string; data: Record<string, unknown>; flowId?: string };
-}
-
-async function login(mobile: string) {
-  const r = await call('7001206', { usr_code: mobile, login_pwd: passwordHashFromMd5(md5('abc123')) });
-  return r.rows[0];
-}
+const { call, login, sign } = useSandbox();
+const signCall = (op: string, params: Record<string, unknown>, json = false) => sign(op, params, json ? 'json' : 'params');
 
 const rec = (url: string) => JSON.stringify({ count: 1, data: [{ url, name: 'a.png', file_id: 1 }] });
 const submission = (extra: Record<string, unknown> = {}) => ({
@@ -57,8 +30,6 @@ const submission = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('sandbox company records', () => {
-  beforeEach(() => resetWorld());
-
   it('a new record for a certified person shows as under review at the next login and in the query', async () => {
     const before = await login('13800000005');
     expect(before).toMatchObject({ org_custtype: '5', audit_status: '1', org_custid: '' });
@@ -112,8 +83,6 @@ describe('sandbox company records', () => {
 });
 
 describe('sandbox organisation signing accounts', () => {
-  beforeEach(() => resetWorld());
-
   const create = (extra: Record<string, unknown> = {}) =>
     signCall('createByOrganizationUser', {
       thirdPartyUserId: 'u-1',

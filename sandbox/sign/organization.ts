@@ -1,7 +1,7 @@
 // Organisation signing accounts: create and modify an account, the four-factor check of the legal representative,
 // and the legal representative's authorisation SMS.
 import { fail, ok, registerSign } from './registry';
-import { newId, token, world } from '../store';
+import { defineArea, newId, token, world } from '../store';
 import { personalAccount } from './personal';
 import { notice } from '../redact';
 
@@ -29,34 +29,29 @@ interface OrgArea {
   sms: { flowId: string; mobileNo: string }[];
 }
 
-const AREA = 'sign-organization';
 const ID_TYPE = 'CRED_ORG_USCC';
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/;
 const ID_NUMBER = /^(?:\d{15}|\d{17}[\dXx])$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 /** The area's state; companies of the seed that name an organisation account have it. */
-function area(): OrgArea {
-  let a = world.areas[AREA] as OrgArea | undefined;
-  if (!a) {
-    a = { accounts: new Map(), flows: new Map(), sms: [] };
-    for (const c of world.companies) {
-      const orgId = c.record.enterprise_id;
-      if (!orgId) continue;
-      a.accounts.set(orgId, {
-        orgId,
-        thirdPartyUserId: '',
-        creator: '',
-        name: c.full_name,
-        idNumber: c.record.social_code ?? '',
-        orgLegalIdNumber: c.record.identity_no ?? '',
-        orgLegalName: c.record.legal_name ?? '',
-      });
-    }
-    world.areas[AREA] = a;
+const area = defineArea<OrgArea>('sign-organization', () => {
+  const accounts = new Map<string, OrgAccount>();
+  for (const c of world.companies) {
+    const orgId = c.record.enterprise_id;
+    if (!orgId) continue;
+    accounts.set(orgId, {
+      orgId,
+      thirdPartyUserId: '',
+      creator: '',
+      name: c.full_name,
+      idNumber: c.record.social_code ?? '',
+      orgLegalIdNumber: c.record.identity_no ?? '',
+      orgLegalName: c.record.legal_name ?? '',
+    });
   }
-  return a;
-}
+  return { accounts, flows: new Map(), sms: [] };
+});
 
 export function orgAccount(orgId: string): OrgAccount | undefined {
   return area().accounts.get(orgId);

@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Hono } from 'hono';
-import { signRoutes, SIGN_BASE } from './server';
-import { gatewayRoutes } from '../gateway/server';
-import { resetWorld } from '../store';
-import { md5, passwordHashFromMd5 } from '../md5';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SIGN_BASE } from './server';
 import { published } from '../published';
-import { setQuiet } from '../redact';
+import { useSandbox } from '../test-kit';
 
-setQuiet(true);
-const sign = new Hono();
-signRoutes(sign);
-const gateway = new Hono();
-gatewayRoutes(gateway);
+const kit = useSandbox();
+const { call, login } = kit;
 
 const OP = `${SIGN_BASE}Vosk/SignServer/`;
 const PERSON = { name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', idType: 'CRED_PSN_CH_IDCARD' };
@@ -24,6 +18,11 @@ interface Answer {
   data: Record<string, string>;
 }
 
+/** A request to the signing server's port (a path under it). */
+const sign = {
+  request: (path: string, init?: RequestInit) => fetch(`${kit.origin('sign')}${path}`, init),
+};
+
 async function op(name: string, body: string, contentType = 'application/json'): Promise<Answer> {
   const res = await sign.request(`${OP}${name}`, { method: 'POST', headers: { 'content-type': contentType }, body });
   return (await res.json()) as Answer;
@@ -32,14 +31,6 @@ const create = (p: Record<string, unknown>) => op('createByPersonalUser', `param
 const apply = (accountId: string, faceauthMode = 'TENCENT') => op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode, callbackUrl: 'pages/reg/auth-personal-success' }));
 const result = (flowId: string) => op('getForFaceResultInfo', `flowId=${flowId}`, 'application/x-www-form-urlencoded;charset=utf-8');
 const decide = (flowId: string, r: string) => sign.request(`${SIGN_BASE}face/${flowId}/result`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result: r }) });
-
-async function call(funcid: string, fields: Record<string, unknown>, cred?: { custid: string; session: string }) {
-  const data = { g_funcid: funcid, g_custid: cred?.custid ?? '0', g_custsession: cred?.session ?? '0', ...fields };
-  const res = await gateway.request('/zelm_req', { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: data, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
-  const json = (await res.json()) as { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: string; MSG_TEXT: string }; ANS_COMM_DATA: Record<string, string>[] }] };
-  return { code: json.ANSWERS[0].ANS_MSG_HDR.MSG_CODE, text: json.ANSWERS[0].ANS_MSG_HDR.MSG_TEXT, rows: json.ANSWERS[0].ANS_COMM_DATA };
-}
-const login = async (mobile: string) => (await call('7001206', { usr_code: mobile, login_pwd: passwordHashFromMd5(md5('abc123')) })).rows[0];
 
 /** An account of the new seeded user 13800000003 with a face flow decided as given. */
 async function decidedFlow(r: 'SUCCESS' | 'FAIL' | null): Promise<{ accountId: string; flowId: string }> {
@@ -53,8 +44,6 @@ const record = (accountId: string, state: number | string, patch: Record<string,
   call('7001502', { userid: '100003', u_id: accountId, name: PERSON.name, identity_no: PERSON.idNumber, certification_state: state, identity_url1: FRONT, identity_url2: SIDE, ...patch });
 
 describe('sandbox personal signing operations', () => {
-  beforeEach(() => resetWorld());
-
   it('creates an account, starts a face recognition on its own page and tells the decided status', async () => {
     const created = await create({ ...PERSON, thirdPartyUserId: 'u-1' });
     expect(created.code).toBe(0);
@@ -120,8 +109,6 @@ describe('sandbox personal signing operations', () => {
 });
 
 describe('sandbox face result and personal record on the gateway', () => {
-  beforeEach(() => resetWorld());
-
   it.each([
     ['SUCCESS', 2, '2'],
     ['FAIL', 3, '3'],

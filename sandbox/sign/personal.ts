@@ -2,7 +2,7 @@
 // read its result, and the face-recognition page on which a tester decides the outcome.
 import type { Hono } from 'hono';
 import { fail, ok, registerSign } from './registry';
-import { newId, token, world } from '../store';
+import { defineArea, newId, token, world } from '../store';
 import { published } from '../published';
 import { log } from '../redact';
 
@@ -30,23 +30,18 @@ interface PersonalArea {
   flows: Map<string, FaceFlow>;
 }
 
-const AREA = 'sign-personal';
 const ID_TYPE = 'CRED_PSN_CH_IDCARD';
 const ID_NUMBER = /^(?:\d{15}|\d{17}[\dXx])$/;
 const FACE_MODES = new Set(['ZHIMACREDIT', 'TENCENT']);
 
 /** The area's state; seeded users that are already certified have their accounts. */
-function area(): PersonalArea {
-  let a = world.areas[AREA] as PersonalArea | undefined;
-  if (!a) {
-    a = { accounts: new Map(), flows: new Map() };
-    for (const u of world.users) {
-      if (u.u_id) a.accounts.set(u.u_id, { accountId: u.u_id, name: u.name, idNumber: u.identity_no, mobile: u.mobile, thirdPartyUserId: '' });
-    }
-    world.areas[AREA] = a;
+const area = defineArea<PersonalArea>('sign-personal', () => {
+  const accounts = new Map<string, PersonalAccount>();
+  for (const u of world.users) {
+    if (u.u_id) accounts.set(u.u_id, { accountId: u.u_id, name: u.name, idNumber: u.identity_no, mobile: u.mobile, thirdPartyUserId: '' });
   }
-  return a;
-}
+  return { accounts, flows: new Map() };
+});
 
 export function personalAccount(accountId: string): PersonalAccount | undefined {
   return area().accounts.get(accountId);

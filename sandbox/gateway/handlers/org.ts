@@ -3,6 +3,7 @@
 import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
+import { pageRows } from '../paging';
 import { companyByCustid, newId, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
 
 /** The enterprise fields that 7001401 and 7001402 write, in the order the app sends them. */
@@ -124,8 +125,6 @@ register('7001403', {
   name: 'queryOrgInfo',
   credentials: true,
   handle: ({ fields }) => {
-    const pageno = Math.max(1, Number(str(fields, 'pageno')) || 1);
-    const pagecount = Math.max(1, Number(str(fields, 'pagecount')) || 10);
     let found: SandboxCompany[];
     if (str(fields, 'org_custid')) {
       const c = companyByCustid(str(fields, 'org_custid'));
@@ -138,9 +137,7 @@ register('7001403', {
         (c) => (!type || (c.record.cust_type ?? c.org_custtype) === type) && (!status || c.audit_status === status) && (!name || c.full_name.includes(name)),
       );
     }
-    const page = found.slice((pageno - 1) * pagecount, pageno * pagecount).map(orgRow);
-    if (page.length) page[0].rowcount = String(found.length);
-    return page;
+    return pageRows(fields, found, orgRow);
   },
 });
 

@@ -2,7 +2,7 @@
 import { register } from '../registry';
 import { published } from '../../published';
 import { registerControl } from '../../control';
-import { onReset } from '../../store';
+import { defineArea } from '../../store';
 
 interface UpdateOffer {
   offer: boolean;
@@ -11,20 +11,18 @@ interface UpdateOffer {
   isforce: string;
 }
 
-const noUpdate = (): UpdateOffer => ({ offer: false, content: '', down_url: '', isforce: '0' });
-let update = noUpdate();
-onReset(() => {
-  update = noUpdate();
-});
+/** The offer of the next update checks: none until the `update` switch sets one. */
+const updateArea = defineArea<{ offer: UpdateOffer }>('update', () => ({ offer: { offer: false, content: '', down_url: '', isforce: '0' } }));
 
 /** Demo switch: offer an update (or none) to the next update checks. */
 registerControl('update', (body) => {
-  update = {
+  const update: UpdateOffer = {
     offer: body.offer !== false,
     content: typeof body.content === 'string' ? body.content : '1. 优化订单列表\n2. 修复已知问题',
     down_url: typeof body.down_url === 'string' ? body.down_url : 'https://example.com/brevaxo-1.0.1.apk',
     isforce: body.isforce === true || body.isforce === '1' ? '1' : '0',
   };
+  updateArea().offer = update;
   return update;
 });
 
@@ -47,6 +45,7 @@ register('6100005', {
   name: 'queryAppUpdate',
   credentials: false,
   handle: ({ fields }) => {
+    const update = updateArea().offer;
     if (!update.offer) return [{ id: '0', version: String(fields.version ?? ''), down_url: '', content: '', isforce: '0' }];
     return [{ id: '7', version: 'v1.0.1', down_url: update.down_url, content: update.content, isforce: update.isforce }];
   },
