@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
+import { FUNC } from './src/common/function-ids.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -157,10 +158,35 @@ function withoutOptionsApi(): Plugin {
   return { name: 'brevaxo:without-options-api', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) };
 }
 
+/**
+ * Call sites name gateway function ids as `FUNC.<name>`; the build writes the id itself in their place, so the
+ * table of names stays out of the bundle (a minifier keeps an object's properties). A name the table lacks stays
+ * as written, and the type check has refused it already.
+ */
+function inlineFunctionIds(): Plugin {
+  const ids = new Map<string, string>(Object.entries(FUNC));
+  return {
+    name: 'brevaxo:inline-function-ids',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('FUNC.')) return null;
+      let changed = false;
+      const out = code.replace(/\bFUNC\.([A-Za-z_$][\w$]*)\b/g, (all, name: string) => {
+        const value = ids.get(name);
+        if (value === undefined) return all;
+        changed = true;
+        return JSON.stringify(value);
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
+  plugins: [vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020' },

@@ -2,7 +2,7 @@
 import { ports } from './fixture';
 import { desEncryptBase64, md5Hex } from '../../src/platform/cipher';
 import { settings } from '../../src/common/settings';
-import { buildUserRecord } from '../../src/common/user-record';
+import { buildUserRecord } from '../../src/common/records/user-record';
 
 export const DEMO_PASSWORD = 'abc123';
 

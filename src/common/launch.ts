@@ -6,10 +6,11 @@ import { appUpdateDialog } from '@/platform/update';
 import { applySystemParams, config } from './config';
 import { User, USERS_KEY } from './user';
 import { errorCheck, getANS_COMM_DATA, getMSG_CODE, isSuccessCode, post } from './gateway';
+import { FUNC } from './function-ids';
 
 /** Asks the gateway for an update; a failed or refused answer ends silently. */
 export async function queryAppUpdate(): Promise<void> {
-  const [err, res] = await post(false, { version: `v${getAppVersion()}`, product_id: '1' }, '6100005');
+  const [err, res] = await post(false, { version: `v${getAppVersion()}`, product_id: '1' }, FUNC.queryAppUpdate);
   hideLoading();
   if (err || !res || res.statusCode !== 200 || !isSuccessCode(getMSG_CODE(res))) return;
   config.isNoticeUpdate = true;
@@ -29,7 +30,7 @@ export async function queryAppUpdate(): Promise<void> {
 
 /** Loads the system parameters into the run-time configuration. */
 export async function getMySysTemParams(): Promise<void> {
-  const [err, res] = await post(false, {}, '6005004');
+  const [err, res] = await post(false, {}, FUNC.getMySysTemParams);
   if (!errorCheck(err, res)) return;
   config.isSuccGetMySysTemParams = true;
   applySystemParams(getANS_COMM_DATA(res));

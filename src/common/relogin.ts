@@ -2,9 +2,10 @@
 import { reLaunch, redirectTo } from '@/platform/navigation';
 import { config } from './config';
 import { User, USERS_KEY } from './user';
-import { buildUserRecord } from './user-record';
+import { buildUserRecord } from './records/user-record';
 import { decryptPassword, encryptPassword, passwordHash } from './passwords';
 import { errorCheck, getANS_COMM_DATA, getMSG_CODE, post, type GatewayResult } from './gateway';
+import { FUNC } from './function-ids';
 
 interface Attempt {
   pair: GatewayResult;
@@ -21,7 +22,7 @@ async function attempt(): Promise<Attempt | undefined> {
   const password = decryptPassword(stored.password);
   if (!password) return undefined;
   const hash = passwordHash(password);
-  const pair = await post(false, { usr_code: stored.user_code, login_pwd: hash }, '7001206');
+  const pair = await post(false, { usr_code: stored.user_code, login_pwd: hash }, FUNC.loginByPassword);
   const ok = errorCheck(pair[0], pair[1]);
   const row = ok ? getANS_COMM_DATA(pair[1])[0] : undefined;
   return { pair, ok, row, password, hash };

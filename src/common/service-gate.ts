@@ -1,7 +1,8 @@
 // The certification gate in front of the services, and the order lists it opens.
 import { showToast } from '@/platform/feedback';
 import { navigateTo } from '@/platform/navigation';
-import { asText, type StoredRecord } from './user';
+import type { StoredRecord } from './user';
+import { asText } from './records/decode';
 
 /** The message of the first check that stops the user, or null when the user may go on. */
 export function serviceGateMessage(user: StoredRecord): string | null {

@@ -39,13 +39,3 @@ export const User = {
     removeStorageSync(key);
   },
 };
-
-/** A record counts as present when it has at least one field. */
-export function isPresent(record: StoredRecord): boolean {
-  return Object.keys(record).length > 0;
-}
-
-/** Status values compare as text, whether they arrive as numbers or texts. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

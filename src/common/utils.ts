@@ -1,6 +1,6 @@
 // Small shared rules of the pages: date stamps, random keys, form input tests, file records, network test.
 import { getNetworkType } from '@/platform/network';
-import type { FileRecord } from './file-record';
+import type { FileRecord } from './records/file-record';
 
 /** Alphabet of random keys: no look-alike characters (I L O U V, g l o q u v, 0 1 9). */
 export const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';

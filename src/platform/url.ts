@@ -22,6 +22,19 @@ export function parseQuery(search: string): PageQuery {
   return query;
 }
 
+/**
+ * A query value as the opening page encoded it; a value that is not valid encoding is taken as written,
+ * an absent one reads as "".
+ */
+export function decodeQueryValue(v: string | undefined): string {
+  if (v === undefined) return '';
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
+}
+
 function folderOf(route: string): string[] {
   const parts = route.split('/');
   parts.pop();

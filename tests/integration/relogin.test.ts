@@ -33,7 +33,7 @@ const { config } = await import('@/common/config');
 const { User, USERS_KEY } = await import('@/common/user');
 const { $http } = await import('@/common/request');
 const { encryptPassword, passwordHash } = await import('@/common/passwords');
-const { USER_RECORD_FIELDS } = await import('@/common/user-record');
+const { USER_RECORD_FIELDS } = await import('@/common/records/user-record');
 
 const ports = { gateway: 17400, sign: 17402, upload: 17403 };
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;

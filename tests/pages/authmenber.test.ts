@@ -13,7 +13,7 @@ const { pressBack } = await import('@/platform/navigation');
 const { setStorageSync, getStorageSync } = await import('@/platform/storage');
 const { encryptPassword } = await import('@/common/passwords');
 const { config } = await import('@/common/config');
-const { parsePersonInfo } = await import('@/components/common/auth-person');
+const { parsePersonInfo } = await import('@/common/records/person-info');
 
 const FORM = 'pages/reg/authmenber';
 const PLACEHOLDER = 'static/img/pig_shangc.svg';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuery, resolveUrl } from '@/platform/url';
+import { decodeQueryValue, parseQuery, resolveUrl } from '@/platform/url';
 
 describe('page addresses', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('page addresses', () => {
 
   it('keeps "=" inside a value and ignores empty parts', () => {
     expect(parseQuery('url=http://x/?a=b&&c=d')).toEqual({ url: 'http://x/?a=b', c: 'd' });
+  });
+
+  it.each([
+    ['a%2Bb', 'a+b'],
+    ['%7B%22a%22%3A1%7D', '{"a":1}'],
+    ['%E5%BC%A0', '张'],
+    ['100%', '100%'],
+    ['%E5%BC', '%E5%BC'],
+    ['', ''],
+    [undefined, ''],
+  ])('decodes the query value %s to %j, keeping one that is not valid encoding', (value, decoded) => {
+    expect(decodeQueryValue(value)).toBe(decoded);
   });
 });

@@ -4,9 +4,10 @@ import { reLaunch } from '@/platform/navigation';
 import { $http } from '@/common/request';
 import { config } from '@/common/config';
 import { User } from '@/common/user';
-import { buildUserRecord, type PasswordFields } from '@/common/user-record';
-import { mobileProblem } from '@/common/sms-code';
+import { buildUserRecord, type PasswordFields } from '@/common/records/user-record';
+import { mobileProblem } from '@/composables/use-sms-code';
 import { BAD_ANSWER, type Fields } from '@/common/gateway';
+import { FUNC } from '@/common/function-ids';
 
 
 /** The mobile field's checks: filled in, then a mobile number. */
@@ -20,7 +21,7 @@ export function checkMobile(mobile: string): boolean {
  * Sends a login function; on success stores the user record built from row 0 (with the password
  * fields, or none), marks the run logged in and restarts the app at the home tab.
  */
-export async function sendLogin(funcid: '7001206' | '7001203', fields: Fields, pwd: PasswordFields | null): Promise<boolean> {
+export async function sendLogin(funcid: typeof FUNC.loginByPassword | typeof FUNC.loginBySmsCode, fields: Fields, pwd: PasswordFields | null): Promise<boolean> {
   const [err, res] = await $http.post(false, fields, funcid);
   if (!$http.errorCheck(err, res)) return false;
   const row = $http.getANS_COMM_DATA(res)[0];

@@ -1,6 +1,6 @@
 // Rules of the enterprise authentication form: company types, the checks, pictures and the company record's fields.
-import { readFileRecord } from '@/common/file-record';
-import { asText } from '@/common/user';
+import { readFileRecord } from '@/common/records/file-record';
+import { asText } from '@/common/records/decode';
 import { Utils } from '@/common/utils';
 
 export const CUST_TYPES = ['采购商', '供应商', '汽车经纪人'] as const;
@@ -123,14 +123,4 @@ export function orgRecordFields(r: RecordInput): Record<string, unknown> {
     reg_source: r.android ? 2 : 3,
     g_custid: r.g_custid,
   };
-}
-
-/** A query value as the opener wrote it, decoded; kept as written when it is not valid encoding. */
-export function decodedQuery(v: string | undefined): string {
-  if (v === undefined) return '';
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    return v;
-  }
 }

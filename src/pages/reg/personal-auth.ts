@@ -1,11 +1,12 @@
-// The personal authentication's hand-over record, the face-recognition start by platform and the result routes.
+// The personal authentication's data query, the face-recognition start by platform and the result routes.
 import { redirectTo } from '@/platform/navigation';
 import { settings } from '@/common/settings';
 import { $http } from '@/common/request';
+import { FUNC } from '@/common/function-ids';
 
-/** The platform's personal authentication data of a user (7001511): row 0, or null after a failed check or with no row. */
+/** The platform's personal authentication data of a user : row 0, or null after a failed check or with no row. */
 export async function queryPersonAuthInfo(userid: unknown): Promise<Record<string, unknown> | null> {
-  const [err, res] = await $http.post(true, { userid, pageno: 1, pagecount: 10 }, '7001511');
+  const [err, res] = await $http.post(true, { userid, pageno: 1, pagecount: 10 }, FUNC.queryPersonAuthInfo);
   if (!$http.errorCheck(err, res)) return null;
   return $http.getANS_COMM_DATA(res)[0] ?? null;
 }
@@ -14,57 +15,6 @@ export async function queryPersonAuthInfo(userid: unknown): Promise<Record<strin
 export const CARD_PLACEHOLDER = 'static/img/pig_shangc.svg';
 
 export const FACE_RESULT_PATH = 'Vosk/SignServer/getForFaceResultInfo';
-
-/** Handed from the form to the face-recognition view and back, as JSON text; never stored. */
-export interface PersonInfo {
-  name: string;
-  idNumber: string;
-  frontCard: string;
-  frontCardName: string;
-  sideCard: string;
-  sideCardName: string;
-  isFromPage: string;
-  uId: string;
-  flowId: string;
-}
-
-const PERSON_FIELDS: readonly (keyof PersonInfo)[] = ['name', 'idNumber', 'frontCard', 'frontCardName', 'sideCard', 'sideCardName', 'isFromPage', 'uId', 'flowId'];
-
-/** The record with its fields in their fixed order. */
-export function personInfoText(p: PersonInfo): string {
-  const ordered: Record<string, string> = {};
-  for (const f of PERSON_FIELDS) ordered[f] = p[f];
-  return JSON.stringify(ordered);
-}
-
-/** Reads the record's JSON text; null unless it is an object. Fields that are not texts read as "". */
-export function parsePersonInfo(text: string | undefined): PersonInfo | null {
-  if (!text) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const rec = v as Record<string, unknown>;
-  const out = {} as PersonInfo;
-  for (const f of PERSON_FIELDS) {
-    const x = rec[f];
-    out[f] = typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
-  }
-  return out;
-}
-
-/** A query value as the opener encoded it; a value that is not valid encoding is taken as written. */
-export function decodeQueryValue(v: string | undefined): string {
-  if (v === undefined) return '';
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    return v;
-  }
-}
 
 /** Face-recognition mode and return address by platform. */
 export function faceStart(platform: string): { faceauthMode: string; callbackUrl: string } {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fileRecordText, readFileRecord, readUploadAnswer, type FileRecord } from '@/common/file-record';
+import { fileRecordText, readFileRecord, readUploadAnswer, type FileRecord } from '@/common/records/file-record';
 
 const record = (url: string, name: string): FileRecord => ({ count: 1, data: [{ url, name, file_id: 1 }] });
 

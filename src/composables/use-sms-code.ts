@@ -1,11 +1,11 @@
-// The SMS-code request of the account pages (registration, password reset, SMS-code login).
+// The SMS code of the account pages (registration, password reset, SMS-code login): request, code button, count-down.
+import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
-import { $http } from './request';
-import { ref, type Ref } from 'vue';
-import { BAD_ANSWER, networkOk } from './gateway';
-import { useCountdown } from './tap-guard';
-import { asText } from './user';
-import { Utils } from './utils';
+import { $http } from '@/common/request';
+import { BAD_ANSWER, networkOk } from '@/common/gateway';
+import { FUNC } from '@/common/function-ids';
+import { asText } from '@/common/records/decode';
+import { Utils } from '@/common/utils';
 
 /** `sms_type` of getCheckNum: 1 registration, 2 password reset, 3 SMS-code login. */
 export type SmsType = 1 | 2 | 3;
@@ -23,7 +23,7 @@ export function mobileProblem(mobile: string): string {
 }
 
 /**
- * Checks the mobile number, asks the gateway for a code (7001201) and returns the values of its answer;
+ * Checks the mobile number, asks the gateway for a code (getCheckNum) and returns the values of its answer;
  * null after a toast when the number is refused or the request fails. The caller starts the count-down.
  */
 export async function requestSmsCode(mobile: string, smsType: SmsType): Promise<SmsCodeAnswer | null> {
@@ -32,7 +32,7 @@ export async function requestSmsCode(mobile: string, smsType: SmsType): Promise<
     showToast({ title: problem, icon: 'none' });
     return null;
   }
-  const [err, res] = await $http.post(false, { mobile, sms_type: smsType }, '7001201');
+  const [err, res] = await $http.post(false, { mobile, sms_type: smsType }, FUNC.getCheckNum);
   if (!$http.errorCheck(err, res)) return null;
   const row = $http.getANS_COMM_DATA(res)[0];
   if (!row) {
@@ -42,6 +42,39 @@ export async function requestSmsCode(mobile: string, smsType: SmsType): Promise<
   return { checktoken: asText(row.checktoken), datavalid: asText(row.datavalid) };
 }
 
+export interface Countdown {
+  /** Seconds left; 0 when none runs. */
+  codetime: Ref<number>;
+  /** (Re)starts at the given seconds, one down per second; only one runs at a time. */
+  start: (seconds?: number) => void;
+}
+
+export function useCountdown(): Countdown {
+  const codetime = ref(0);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stop = () => {
+    if (timer) clearInterval(timer);
+    timer = undefined;
+  };
+  const start = (seconds = 60) => {
+    stop();
+    codetime.value = seconds;
+    timer = setInterval(() => {
+      codetime.value -= 1;
+      if (codetime.value <= 0) {
+        codetime.value = 0;
+        stop();
+      }
+    }, 1000);
+  };
+  onBeforeUnmount(stop);
+  return { codetime, start };
+}
+
+/** The code button's text: "获取验证码", or the seconds left followed by " s". */
+export function codeButtonText(codetime: number): string {
+  return codetime > 0 ? `${codetime} s` : '获取验证码';
+}
 
 export interface SmsCodeState {
   checktoken: Ref<string>;

@@ -1,22 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { codeButtonText, useCountdown, useTapGuard } from '@/common/tap-guard';
+import { codeButtonText, useCountdown } from '@/composables/use-sms-code';
 
-describe('double-tap counter and count-down', () => {
+describe('code button count-down', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('ignores taps for two 500 ms steps, and reset lets the next tap through', () => {
-    const g = useTapGuard();
-    expect(g.pass()).toBe(true);
-    expect(g.pass()).toBe(false);
-    vi.advanceTimersByTime(500);
-    expect(g.count.value).toBe(1);
-    expect(g.pass()).toBe(false);
-    vi.advanceTimersByTime(500);
-    expect(g.pass()).toBe(true);
-    g.reset();
-    expect(g.pass()).toBe(true);
-  });
 
   it('counts down one per second and restarts at 60 on a new start', () => {
     const c = useCountdown();

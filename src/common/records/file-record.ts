@@ -1,4 +1,5 @@
 // The record that names one uploaded file, and the upload server's answer it is built from.
+import { isObject, parseObject } from './json';
 
 export interface FileRecordEntry {
   url: string;
@@ -18,22 +19,6 @@ export function fileRecordText(rec: FileRecord): string {
     count: rec.count,
     data: rec.data.map((e) => ({ url: e.url, name: e.name, file_id: e.file_id })),
   });
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function parseObject(value: unknown): Record<string, unknown> | null {
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return isObject(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return isObject(value) ? value : null;
 }
 
 /**

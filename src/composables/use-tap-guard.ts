@@ -1,4 +1,4 @@
-// Double-tap counter and the SMS-code count-down shared by the account pages.
+// Double-tap guard of a page's buttons.
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 
 export interface TapGuard {
@@ -37,38 +37,4 @@ export function useTapGuard(): TapGuard {
   };
   onBeforeUnmount(stop);
   return { count, pass, reset };
-}
-
-export interface Countdown {
-  /** Seconds left; 0 when none runs. */
-  codetime: Ref<number>;
-  /** (Re)starts at the given seconds, one down per second; only one runs at a time. */
-  start: (seconds?: number) => void;
-}
-
-export function useCountdown(): Countdown {
-  const codetime = ref(0);
-  let timer: ReturnType<typeof setInterval> | undefined;
-  const stop = () => {
-    if (timer) clearInterval(timer);
-    timer = undefined;
-  };
-  const start = (seconds = 60) => {
-    stop();
-    codetime.value = seconds;
-    timer = setInterval(() => {
-      codetime.value -= 1;
-      if (codetime.value <= 0) {
-        codetime.value = 0;
-        stop();
-      }
-    }, 1000);
-  };
-  onBeforeUnmount(stop);
-  return { codetime, start };
-}
-
-/** The code button's text: "获取验证码", or the seconds left followed by " s". */
-export function codeButtonText(codetime: number): string {
-  return codetime > 0 ? `${codetime} s` : '获取验证码';
 }

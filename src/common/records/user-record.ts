@@ -1,5 +1,5 @@
 // The user record: its 37 fields in order, and the variants that the writers store.
-import type { StoredRecord } from './user';
+import type { StoredRecord } from '../user';
 
 /** Every field of the whole record, in order; `password`, `remenberPwd` and `login_pwd` are the app's own. */
 export const USER_RECORD_FIELDS = [

@@ -1,0 +1,26 @@
+// Every gateway function id the app sends, named once; call sites use `FUNC.<name>`.
+
+export const FUNC = {
+  /** Update offer of the app version. */
+  queryAppUpdate: '6100005',
+  /** System parameters (service addresses, hotline, company address). */
+  getMySysTemParams: '6005004',
+  /** SMS code for registration, password reset or SMS-code login. */
+  getCheckNum: '7001201',
+  /** Registration. */
+  bindReg: '7001202',
+  loginBySmsCode: '7001203',
+  resetPassword: '7001204',
+  loginByPassword: '7001206',
+  /** A new organisation record. */
+  addOrgInfo: '7001401',
+  /** Changes an existing organisation record. */
+  modiOrgInfo: '7001402',
+  queryOrgInfo: '7001403',
+  /** Records the face-check result with the person's data. */
+  modiUserCustInfo: '7001502',
+  queryPersonAuthInfo: '7001511',
+} as const;
+
+export type FuncName = keyof typeof FUNC;
+export type FuncId = (typeof FUNC)[FuncName];
