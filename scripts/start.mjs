@@ -1,27 +1,47 @@
 // `npm start`: builds the app against the local sandbox, starts the sandbox and serves the build.
-import { spawn, spawnSync } from 'node:child_process';
+// Ctrl-C or SIGTERM stops all of it; a failing build or a server that stops on its own ends it with a non-zero code.
+import { createRequire } from 'node:module';
+import { connect } from 'node:net';
+import { dirname, join } from 'node:path';
+import { runGroup } from './process-group.mjs';
 
-const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (r.status !== 0) process.exit(r.status ?? 1);
+const HOST = '127.0.0.1';
+const APP_PORT = 4173;
+const GATEWAY_PORT = 8000;
 
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: 'inherit' });
-const web = spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'inherit'] });
+const require = createRequire(import.meta.url);
+const vitePackage = require.resolve('vite/package.json');
+const vite = join(dirname(vitePackage), require(vitePackage).bin.vite);
 
-setTimeout(() => {
-  console.log('\nBrevaxo is running. Open http://localhost:4173/ in a phone-sized browser window (e.g. DevTools device mode).\n');
-}, 1500);
-
-function stop() {
-  sandbox.kill();
-  web.kill();
-  process.exit(0);
+function listening(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-sandbox.on('exit', (code) => {
-  if (code) {
-    console.error(`sandbox stopped with ${code}`);
-    web.kill();
-    process.exit(code);
+
+async function waitForPorts(group, ports) {
+  for (const port of ports) {
+    while (!group.stopping && !(await listening(port))) await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+process.exitCode = await runGroup({
+  steps: [{ name: 'build', command: process.execPath, args: [vite, 'build', '--logLevel', 'warn'] }],
+  services: [
+    { name: 'sandbox', command: process.execPath, args: ['--import', 'tsx', 'sandbox/main.ts'] },
+    {
+      name: 'vite preview',
+      command: process.execPath,
+      args: [vite, 'preview', '--port', String(APP_PORT), '--strictPort', '--host', HOST],
+      options: { stdio: ['ignore', 'ignore', 'inherit'] },
+    },
+  ],
+  whenReady: (group) => waitForPorts(group, [GATEWAY_PORT, APP_PORT]),
+  onReady: () => console.log(`\nBrevaxo is running. Open http://localhost:${APP_PORT}/ in a phone-sized browser window (e.g. DevTools device mode). Ctrl-C stops it.\n`),
 });
+process.exit();
