@@ -8,7 +8,7 @@ import { signRoutes, SIGN_BASE, signReceived } from './sign/server';
 import { resetUploads, uploadRoutes, UPLOAD_PATH } from './upload/server';
 import { clearFaults, setFault, type Fault } from './faults';
 import { resetWorld } from './store';
-import { controls } from './control';
+import { controlAnswer, controls } from './control';
 import { probeRoutes } from './probe';
 import { log, notice, setQuiet } from './redact';
 import { appOriginsFromEnv, guarded } from './origins';
@@ -95,7 +95,8 @@ function controlRoutes(app: Hono): void {
     if (!handler) return c.json({ ok: false, message: 'unknown control' }, 404);
     const body = await controlBody(c);
     if (body === null) return tooLarge(c);
-    return c.json({ ok: true, result: (await handler(body, c)) ?? null });
+    const { status, json } = controlAnswer(await handler(body, c));
+    return c.json(json, status);
   });
 }
 

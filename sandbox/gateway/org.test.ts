@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { controls } from '../control';
+import { describe, expect, it, vi } from 'vitest';
 import { world } from '../store';
 import { useSandbox } from '../test-kit';
 
@@ -129,13 +128,34 @@ describe('sandbox company records', () => {
   });
 
   it('the company-audit switch moves a company on to each state the gate tells apart', async () => {
-    const audit = controls.get('company-audit')!;
-    expect(audit({ org_custid: '20000003', audit_status: '3', distribute_type: '1' }, undefined as never)).toMatchObject({ ok: true, distribute_type: '1' });
+    const audit = (body: Record<string, unknown>) => kit.control('company-audit', body);
+    expect(await audit({ org_custid: '20000003', audit_status: '3', distribute_type: '1' })).toEqual({
+      status: 200,
+      json: { ok: true, result: { ok: true, org_custid: '20000003', audit_status: '3', distribute_type: '1' } },
+    });
     expect(await login('13800000006')).toMatchObject({ audit_status: '3', distribute_type: '1' });
-    audit({ org_custid: '20000003', audit_status: '4' }, undefined as never);
+    await audit({ org_custid: '20000003', audit_status: '4' });
     expect(await login('13800000006')).toMatchObject({ audit_status: '4', distribute_type: '0' });
-    expect(audit({ org_custid: '20000003', audit_status: '2' }, undefined as never)).toMatchObject({ ok: false });
-    expect(audit({ org_custid: 'none', audit_status: '3' }, undefined as never)).toMatchObject({ ok: false });
+    // A refused switch says so at the top of its answer, and changes nothing.
+    for (const body of [{ org_custid: '20000003', audit_status: '2' }, { org_custid: 'none', audit_status: '3' }]) {
+      const r = await audit(body);
+      expect(r.status).toBe(400);
+      expect(r.json).toMatchObject({ ok: false, message: expect.any(String) });
+    }
+    expect(await login('13800000006')).toMatchObject({ audit_status: '4' });
+  });
+
+  it('names a submitted company\'s org_custid in the log, with the switch that finishes its review', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      expect((await call('7001401', await submission())).code).toBe('0');
+    } finally {
+      vi.restoreAllMocks();
+    }
+    const { org_custid } = await login('13800000005');
+    expect(lines.find((l) => l.includes(`org_custid ${org_custid}`))).toContain(NEW_COMPANY.name);
+    expect(lines.some((l) => l.includes(`/__sandbox/company-audit -d '{"org_custid":"${org_custid}","audit_status":"3"}'`))).toBe(true);
   });
 
   it('the personal record that the form fills the legal representative from carries the mobile number', async () => {

@@ -6,6 +6,7 @@ import { defineArea, newId, token, world } from '../store';
 import { published } from '../published';
 import { log } from '../redact';
 import { readBody, tooLarge } from '../body';
+import { NAVIGATE_BACK_SCRIPT, notePage, PAGE_STYLE, scriptJson } from './pages';
 
 export interface PersonalAccount {
   accountId: string;
@@ -134,16 +135,6 @@ registerSign('getForFaceResultInfo', ({ params }) => {
   return ok({ flowId: flow.flowId, status: flow.status });
 });
 
-/** JSON text that may stand inside a script element. */
-function scriptJson(v: unknown): string {
-  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
-
-const PAGE_STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;text-align:center}
-main{padding:48px 24px}h1{font-size:20px;margin:0 0 12px}p{font-size:15px;color:#666}
-button{display:block;width:100%;height:46px;margin:16px 0 0;border:0;border-radius:23px;font-size:17px;color:#fff}
-#pass{background:#f58220}#fail{background:#999}button:disabled{opacity:.5}`;
-
 function facePage(flow: FaceFlow, resultUrl: string): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -155,6 +146,7 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
 <button type="button" id="fail">认证失败</button>
 </main>
 <script>
+${NAVIGATE_BACK_SCRIPT}
 (function () {
   var callbackUrl = ${scriptJson(flow.callbackUrl)};
   var resultUrl = ${scriptJson(resultUrl)};
@@ -167,7 +159,7 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
       .then(function (a) {
         if (!a || !a.ok) throw new Error(a && a.message ? a.message : '提交失败');
         state.textContent = result === 'SUCCESS' ? '认证成功，正在返回' : '认证失败，正在返回';
-        location.replace(callbackUrl);
+        navigateBack(callbackUrl);
       })
       .catch(function (e) {
         state.textContent = String(e && e.message ? e.message : e);
@@ -179,13 +171,6 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
 })();
 </script>
 </body></html>`;
-}
-
-function notePage(title: string, note: string): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>${PAGE_STYLE}</style></head>
-<body><main><h1>${title}</h1><p>${note}</p></main></body></html>`;
 }
 
 /** The face-recognition page at each flow's authUrl, and where a relative return address lands. */

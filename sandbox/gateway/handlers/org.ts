@@ -7,6 +7,8 @@ import { pageRows } from '../paging';
 import { companyByCustid, newId, sessionUser, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
 import { fourFactorFlow } from '../../sign/organization';
 import { isStoredPictureRecord } from './identity';
+import { notice } from '../../redact';
+import { published } from '../../published';
 
 /** The enterprise fields that 7001401 and 7001402 write, in the order the app sends them. */
 export const ENTERPRISE_FIELDS = [
@@ -91,6 +93,9 @@ function submitEnterprise(fields: Record<string, unknown>, user: SandboxUser, co
   const target = company ?? newCompany(user);
   apply(target, fields, ENTERPRISE_FIELDS);
   target.submittedBy = user.userid;
+  notice('org', `company submitted: org_custid ${target.org_custid} "${target.full_name}" by ${user.mobile}, under review`);
+  const port = new URL(published.addresses.gatewayUrl).port;
+  notice('org', `  finish its review: curl -X POST 127.0.0.1:${port}/__sandbox/company-audit -d '{"org_custid":"${target.org_custid}","audit_status":"3"}'`);
   return target;
 }
 
