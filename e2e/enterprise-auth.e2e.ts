@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { png } from './harness/pictures';
+import { maskIdNumber } from '../sandbox/redact';
 import { desEncryptBase64, md5Hex } from '../src/platform/cipher';
 import { settings } from '../src/common/settings';
 
@@ -182,7 +183,8 @@ describe('enterprise authentication', () => {
       contacts_type: 1,
       full_name: COMPANY,
       legal_name: PERSON.name,
-      identity_no: PERSON.identity_no,
+      // The sandbox's request logs show ID numbers masked.
+      identity_no: maskIdNumber(PERSON.identity_no),
       legal_name1: '',
       identity_no1: '',
       enterprise_id: orgId,
@@ -247,16 +249,16 @@ describe('enterprise authentication', () => {
     expect(await topPage(page).locator('.anthsuccess__title').textContent()).toBe('恭喜您提交成功！');
 
     const create = (await sandbox.signRequests()).find((r) => r.op === 'createByOrganizationUser')!;
-    expect(JSON.parse(create.body.replace(/^params=/, ''))).toMatchObject({ creator: 'acct-5', orgLegalName: '王法人', orgLegalIdNumber: '44030019800101001X', idType: 'CRED_ORG_USCC' });
+    expect(JSON.parse(create.body.replace(/^params=/, ''))).toMatchObject({ creator: 'acct-5', orgLegalName: '王法人', orgLegalIdNumber: maskIdNumber('44030019800101001X'), idType: 'CRED_ORG_USCC' });
     const [sent] = await gatewayFields('7001401');
     expect(sent).toMatchObject({
       g_custid: '10000005',
       cust_type: 9,
       contacts_type: '2',
       legal_name: '王法人',
-      identity_no: '44030019800101001X',
+      identity_no: maskIdNumber('44030019800101001X'),
       legal_name1: PERSON.name,
-      identity_no1: PERSON.identity_no,
+      identity_no1: maskIdNumber(PERSON.identity_no),
       regis_regioncode: '440305',
     });
     expect(await storedUser(page)).toMatchObject({ audit_status: '2', org_custtype: '9', session: expect.any(String) });
@@ -300,7 +302,7 @@ describe('enterprise authentication', () => {
     await topPage(page).locator('.ai-submit').click();
     await waitForRoute(page, 'pages/reg/anthsuccess');
     const modify = (await sandbox.signRequests()).filter((r) => r.op === 'modifyOrganizationUser');
-    expect(modify.map((r) => JSON.parse(r.body.replace(/^params=/, '')) as unknown)).toEqual([{ orgId, orgLegalIdNumber: PERSON.identity_no, orgLegalName: PERSON.name }]);
+    expect(modify.map((r) => JSON.parse(r.body.replace(/^params=/, '')) as unknown)).toEqual([{ orgId, orgLegalIdNumber: maskIdNumber(PERSON.identity_no), orgLegalName: PERSON.name }]);
     const [again] = await gatewayFields('7001402');
     expect(Object.keys(again).filter((k) => !k.startsWith('g_'))[0]).toBe('org_custid');
     expect(again).toMatchObject({

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
 import { picture, uploadIdCards, type Uploaded } from './harness/auth-steps';
 import { DEMO_PASSWORD as PASSWORD, loginRow } from './harness/gateway-login';
+import { maskIdNumber } from '../sandbox/redact';
 
 const DEMO_SMS_CODE = '246810';
 const NAME = '陈认证';
@@ -135,13 +136,14 @@ describe('personal authentication', () => {
     expect(await topQuery(page)).toEqual({ creator: accountId, isFromPage: 'reg' });
 
     const [create] = await signBodies('createByPersonalUser');
-    expect(create).toMatchObject({ name: NAME, idNumber: ID_NUMBER, mobile, idType: 'CRED_PSN_CH_IDCARD' });
+    // The sandbox's request logs show ID numbers masked.
+    expect(create).toMatchObject({ name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, idType: 'CRED_PSN_CH_IDCARD' });
     expect(await signBodies('applyPersonalRealnameAttestationForFace')).toEqual([{ accountId, faceauthMode: 'TENCENT', callbackUrl: 'pages/reg/auth-personal-success' }]);
 
     const regist = (await stored(page, 'REGIST_KEY'))!;
     const records = await recorded();
     expect(records).toHaveLength(1);
-    expect(records[0]).toMatchObject({ userid: regist.userid, u_id: accountId, name: NAME, identity_no: ID_NUMBER, certification_state: 2 });
+    expect(records[0]).toMatchObject({ userid: regist.userid, u_id: accountId, name: NAME, identity_no: maskIdNumber(ID_NUMBER), certification_state: 2 });
     expect(JSON.parse(String(records[0].identity_url1))).toEqual({ count: 1, data: [{ url: uploaded.front, name: '身份证 正面.png', file_id: 1 }] });
     expect(JSON.parse(String(records[0].identity_url2))).toEqual({ count: 1, data: [{ url: uploaded.back, name: '身份证反面.jpg', file_id: 1 }] });
 
@@ -226,7 +228,7 @@ describe('personal authentication', () => {
     await awaitResult(page, 'ios', 'pages/reg/auth-personal-success');
 
     expect(await signBodies('createByPersonalUser')).toHaveLength(1);
-    expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: ID_NUMBER, mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);
+    expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);
     expect((await recorded()).map((r) => r.certification_state)).toEqual([3, 2]);
     expect((await loginRow(mobile)).certification_state).toBe('2');
   });

@@ -18,6 +18,7 @@ function company(org_custid: string, orgid: string, full_name: string, org_custt
     distribute_type,
     reg_source: '2',
     flow_id: '',
+    submittedBy: '',
     record: {
       orgid,
       org_custid,
@@ -82,6 +83,7 @@ export const seedUsers: SandboxUser[] = [
 // each company has its organisation signing account.
 for (const c of seedCompanies) {
   const manager = seedUsers.find((u) => u.org_custid === c.org_custid && u.is_manager === '1');
+  c.submittedBy = manager?.userid ?? '';
   Object.assign(c.record, {
     social_code: `91310000MA1FL${c.orgid}X`,
     contacts_type: '1',

@@ -54,6 +54,8 @@ export interface SandboxCompany {
   distribute_type: string;
   reg_source: string;
   flow_id: string;
+  /** The userid of the person whose enterprise submission the company's record holds ("" before any). */
+  submittedBy: string;
   /** The organisation record of 7001403, all as text. */
   record: Record<string, string>;
 }
@@ -128,6 +130,20 @@ export function userByMobile(mobile: string): SandboxUser | undefined {
 
 export function userById(userid: string): SandboxUser | undefined {
   return world.users.find((u) => u.userid === userid);
+}
+
+/**
+ * The user of a credentialed envelope: its `g_custsession` is a live session of the user whose customer id is
+ * `g_custid`; undefined otherwise.
+ */
+export function sessionUser(fields: Record<string, unknown>): SandboxUser | undefined {
+  const session = fields.g_custsession;
+  const custid = fields.g_custid;
+  if (typeof session !== 'string' || !session) return undefined;
+  const userid = world.sessions.get(session);
+  const user = userid ? userById(userid) : undefined;
+  const custidText = typeof custid === 'string' || typeof custid === 'number' ? String(custid) : '';
+  return user && custidText === user.user_custid ? user : undefined;
 }
 
 export function userByCustid(custid: string): SandboxUser | undefined {

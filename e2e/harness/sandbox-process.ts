@@ -1,6 +1,7 @@
 // Runs one sandbox in a child process (its state is its own) and waits until it listens.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { InstancePorts } from './ports';
+import { appOriginsOfPort } from '../../sandbox/origins';
 
 export async function spawnSandbox(ports: InstancePorts): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
@@ -9,6 +10,8 @@ export async function spawnSandbox(ports: InstancePorts): Promise<ChildProcess> 
       SANDBOX_GATEWAY_PORT: String(ports.gateway),
       SANDBOX_SIGN_PORT: String(ports.sign),
       SANDBOX_UPLOAD_PORT: String(ports.upload),
+      // The build of this instance is the one app whose pages may call this sandbox.
+      SANDBOX_APP_ORIGINS: appOriginsOfPort(ports.app).join(','),
       SANDBOX_QUIET: process.env.SANDBOX_VERBOSE === '1' ? '0' : '1',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -34,6 +34,9 @@ export function parseEnvelope(body: string): Envelope {
   if (!data || typeof data !== 'object' || Array.isArray(data)) refuse('请求格式错误', '-100');
   if (!hdr || hdr.SERVICE_ID !== SERVICE_ID) refuse('服务编号错误', '-101');
   const fields = data as Record<string, unknown>;
+  // Every field is a text, a number or a truth value (records travel as JSON texts): an object or a list in a
+  // field's place (a session as an object, a nesting of any depth) is no envelope of the app.
+  for (const v of Object.values(fields)) if (!isPrimitive(v)) refuse('请求格式错误', '-100');
   const funcid = fields.g_funcid;
   if (typeof funcid !== 'string' || !/^\d{7}$/.test(funcid)) refuse('功能号错误', '-102');
   return { funcid, fields };
@@ -45,8 +48,12 @@ export function answer(code: string, text: string, rows: Row[] = []): Record<str
   return { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: code, MSG_TEXT: text }, ANS_COMM_DATA: rows }] };
 }
 
-/** Reads a field as text ("" when absent). */
+function isPrimitive(v: unknown): boolean {
+  return v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+}
+
+/** Reads a field as text: "" when absent, null, or not a text, number or truth value (an object or a list). */
 export function str(fields: Record<string, unknown>, name: string): string {
-  const v = fields[name];
-  return v === undefined || v === null ? '' : String(v);
+  const v = Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }

@@ -20,6 +20,10 @@ export interface FourFactorFlow {
   orgId: string;
   agentAccountId: string;
   mobileNo: string;
+  /** What the check verified, as the account held it then: the credit code and the legal representative. */
+  idNumber: string;
+  orgLegalIdNumber: string;
+  orgLegalName: string;
 }
 
 interface OrgArea {
@@ -108,7 +112,15 @@ registerSign('fourFactorsRepSignAuth', ({ params }) => {
   const mobileNo = text(params.mobileNo);
   if (!MOBILE.test(mobileNo)) return fail(1560106, '法定代表人手机号格式错误');
   if (text(params.legalRepIdNo) !== account.orgLegalIdNumber) return fail(1560107, '法定代表人证件号码与机构信息不一致');
-  const flow: FourFactorFlow = { flowId: `ff-${token(8)}`, orgId: account.orgId, agentAccountId, mobileNo };
+  const flow: FourFactorFlow = {
+    flowId: `ff-${token(8)}`,
+    orgId: account.orgId,
+    agentAccountId,
+    mobileNo,
+    idNumber: account.idNumber,
+    orgLegalIdNumber: account.orgLegalIdNumber,
+    orgLegalName: account.orgLegalName,
+  };
   area().flows.set(flow.flowId, flow);
   // The flow id travels at the top level of this answer, beside code and message.
   return ok({}, { flowId: flow.flowId });

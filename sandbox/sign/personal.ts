@@ -5,6 +5,8 @@ import { fail, ok, registerSign } from './registry';
 import { defineArea, newId, token, world } from '../store';
 import { published } from '../published';
 import { log } from '../redact';
+import { readBody, tooLarge } from '../body';
+import { NAVIGATE_BACK_SCRIPT, notePage, PAGE_STYLE, scriptJson } from './pages';
 
 export interface PersonalAccount {
   accountId: string;
@@ -20,6 +22,9 @@ export type FaceStatus = 'INIT' | 'SUCCESS' | 'FAIL';
 export interface FaceFlow {
   flowId: string;
   accountId: string;
+  /** The person the recognition verifies: the account's name and ID number when it was started. */
+  name: string;
+  idNumber: string;
   faceauthMode: string;
   callbackUrl: string;
   status: FaceStatus;
@@ -51,10 +56,28 @@ export function faceFlow(flowId: string): FaceFlow | undefined {
   return area().flows.get(flowId);
 }
 
-/** True when a face recognition of this account has passed. */
-export function accountPassedFace(accountId: string): boolean {
-  for (const f of area().flows.values()) if (f.accountId === accountId && f.status === 'SUCCESS') return true;
-  return false;
+/** The account's latest face recognition with an outcome (SUCCESS or FAIL), if any. */
+export function lastDecidedFlow(accountId: string): FaceFlow | undefined {
+  let last: FaceFlow | undefined;
+  for (const f of area().flows.values()) if (f.accountId === accountId && f.status !== 'INIT') last = f;
+  return last;
+}
+
+/**
+ * The app's own return addresses: the Android scheme "vxclient://" and the iOS route. Any other address the face
+ * page would navigate to must be a web address.
+ */
+const APP_RETURN = /^vxclient:\/\/[\w./?=&%-]*$/;
+const APP_ROUTE = 'pages/reg/auth-personal-success';
+
+export function isAllowedCallback(address: string): boolean {
+  if (address === APP_ROUTE || APP_RETURN.test(address)) return true;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -94,13 +117,15 @@ registerSign('modifyPersonalUser', ({ params }) => {
 
 registerSign('applyPersonalRealnameAttestationForFace', ({ params }) => {
   const accountId = text(params.accountId);
-  if (!personalAccount(accountId)) return fail(1560100, '账号不存在');
+  const account = personalAccount(accountId);
+  if (!account) return fail(1560100, '账号不存在');
   const faceauthMode = text(params.faceauthMode);
   if (!FACE_MODES.has(faceauthMode)) return fail(1560101, '不支持的认证方式');
   const callbackUrl = text(params.callbackUrl);
   if (!callbackUrl) return fail(1560103, '回调地址不能为空');
+  if (!isAllowedCallback(callbackUrl)) return fail(1560105, '回调地址不合法');
   const flowId = token(12);
-  area().flows.set(flowId, { flowId, accountId, faceauthMode, callbackUrl, status: 'INIT' });
+  area().flows.set(flowId, { flowId, accountId, name: account.name, idNumber: account.idNumber, faceauthMode, callbackUrl, status: 'INIT' });
   return ok({ authUrl: `${published.addresses.signUrl}face/${flowId}`, flowId });
 });
 
@@ -109,16 +134,6 @@ registerSign('getForFaceResultInfo', ({ params }) => {
   if (!flow) return fail(1560104, '认证流程不存在');
   return ok({ flowId: flow.flowId, status: flow.status });
 });
-
-/** JSON text that may stand inside a script element. */
-function scriptJson(v: unknown): string {
-  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
-
-const PAGE_STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;text-align:center}
-main{padding:48px 24px}h1{font-size:20px;margin:0 0 12px}p{font-size:15px;color:#666}
-button{display:block;width:100%;height:46px;margin:16px 0 0;border:0;border-radius:23px;font-size:17px;color:#fff}
-#pass{background:#f58220}#fail{background:#999}button:disabled{opacity:.5}`;
 
 function facePage(flow: FaceFlow, resultUrl: string): string {
   return `<!DOCTYPE html>
@@ -131,6 +146,7 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
 <button type="button" id="fail">认证失败</button>
 </main>
 <script>
+${NAVIGATE_BACK_SCRIPT}
 (function () {
   var callbackUrl = ${scriptJson(flow.callbackUrl)};
   var resultUrl = ${scriptJson(resultUrl)};
@@ -143,7 +159,7 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
       .then(function (a) {
         if (!a || !a.ok) throw new Error(a && a.message ? a.message : '提交失败');
         state.textContent = result === 'SUCCESS' ? '认证成功，正在返回' : '认证失败，正在返回';
-        location.replace(callbackUrl);
+        navigateBack(callbackUrl);
       })
       .catch(function (e) {
         state.textContent = String(e && e.message ? e.message : e);
@@ -157,20 +173,20 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
 </body></html>`;
 }
 
-function notePage(title: string, note: string): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>${PAGE_STYLE}</style></head>
-<body><main><h1>${title}</h1><p>${note}</p></main></body></html>`;
-}
-
 /** The face-recognition page at each flow's authUrl, and where a relative return address lands. */
 export function faceRoutes(app: Hono, base: string): void {
   const root = `${base}face/`;
   app.post(`${root}:flowId/result`, async (c) => {
     const flow = faceFlow(c.req.param('flowId') ?? '');
     if (!flow) return c.json({ ok: false, message: '认证流程不存在' }, 404);
-    const body = (await c.req.json().catch(() => ({}))) as { result?: unknown };
+    const text = await readBody(c, 4096);
+    if (text === null) return tooLarge(c);
+    let body: { result?: unknown } = {};
+    try {
+      body = (JSON.parse(text) as { result?: unknown } | null) ?? {};
+    } catch {
+      // An unreadable choice is no choice.
+    }
     if (body.result !== 'SUCCESS' && body.result !== 'FAIL') return c.json({ ok: false, message: '认证结果无效' }, 400);
     if (flow.status !== 'INIT') return c.json({ ok: false, message: '认证已结束' }, 409);
     flow.status = body.result;

@@ -4,19 +4,25 @@ import { parseSignBody, signHandlers } from './registry';
 import './handlers';
 import { faceRoutes } from './personal';
 import { hang, takeFault } from '../faults';
-import { log } from '../redact';
+import { log, redactBody } from '../redact';
+import { readBody, tooLarge } from '../body';
 
 export const SIGN_BASE = '/SignServer/';
 
+/** Requests received, for the tests that check what the app sent: bodies redacted as the log is. */
 export const signReceived: { op: string; body: string; contentType: string }[] = [];
 
 export function signRoutes(app: Hono): void {
   faceRoutes(app, SIGN_BASE);
   app.post(`${SIGN_BASE}Vosk/SignServer/:op`, async (c) => {
     const op = c.req.param('op');
-    const body = await c.req.text();
+    const body = await readBody(c);
+    if (body === null) {
+      log('sign', `refused a body over 1 MiB for ${op}`);
+      return tooLarge(c);
+    }
     const contentType = c.req.header('content-type') ?? '';
-    signReceived.push({ op, body, contentType });
+    signReceived.push({ op, body: redactBody(body), contentType });
     log('sign', op);
     const fault = takeFault(`sign:${op}`);
     if (fault) {

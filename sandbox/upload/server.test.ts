@@ -4,6 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearFaults, setFault } from '../faults';
 import { setQuiet } from '../redact';
 import { existsSync } from 'node:fs';
+import { useSandbox } from '../test-kit';
 import { MAX_FILE_SIZE, resetUploads, STORE_DIR, UPLOAD_PATH, uploadRoutes, uploadsReceived, type UploadRecord } from './server';
 
 setQuiet(true);
@@ -139,5 +140,18 @@ describe('upload server', () => {
     expect([res.status, await res.text()]).toEqual([status, text]);
     expect(lastRecord().storedAs).toBeNull();
     expect((await post(pageForm(new Uint8Array([1]), 'a.png'))).status).toBe(200);
+  });
+});
+
+describe('upload server over HTTP', () => {
+  const kit = useSandbox();
+  const upload = (bytes: Uint8Array<ArrayBuffer>) => fetch(kit.running.addresses.uploadUrl.replace('localhost', '127.0.0.1'), { method: 'POST', body: pageForm(bytes, '空文件.png') });
+
+  it('refuses an empty file with a clear answer and stores nothing', async () => {
+    const res = await upload(new Uint8Array(0));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: 'the file is empty (0 bytes)' });
+    expect(lastRecord()).toMatchObject({ size: 0, storedAs: null, status: 400 });
+    expect((await upload(new Uint8Array([1]))).status).toBe(200);
   });
 });

@@ -7,7 +7,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hang, takeFault } from '../faults';
-import { log } from '../redact';
+import { log, redact } from '../redact';
 
 export const UPLOAD_PATH = '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload';
 export const MAX_FILE_SIZE = 10 * 1024 * 1024;
@@ -41,6 +41,21 @@ export interface UploadRecord {
 
 export const uploadsReceived: UploadRecord[] = [];
 
+/** Names of the objects stored since the last reset. */
+const storedNames = new Set<string>();
+
+/** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
+export function isStoredPicture(address: string, origin: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  const name = u.pathname.startsWith('/oss/') ? u.pathname.slice('/oss/'.length) : '';
+  return u.origin === new URL(origin).origin && !u.search && STORED_NAME.test(name) && !name.endsWith('.pdf') && storedNames.has(name);
+}
+
 /** Deletes the folders of sandboxes that have ended (they are killed, so they cannot clean up themselves). */
 function sweepEndedStores(): void {
   for (const entry of readdirSync(tmpdir())) {
@@ -66,11 +81,13 @@ async function storeObject(name: string, data: Buffer): Promise<void> {
   }
   await mkdir(STORE_DIR, { recursive: true });
   await writeFile(join(STORE_DIR, name), data);
+  storedNames.add(name);
 }
 
 /** Forgets the received uploads and deletes the stored objects. */
 export function resetUploads(): void {
   uploadsReceived.length = 0;
+  storedNames.clear();
   rmSync(STORE_DIR, { recursive: true, force: true });
 }
 
@@ -108,7 +125,7 @@ function parseMultipart(req: Request): Promise<ParsedBody> {
       reject(new BadRequest('expected a multipart/form-data body'));
       return;
     }
-    const out: ParsedBody = { parts: [], fields: {}, files: [], overLimit: false };
+    const out: ParsedBody = { parts: [], fields: Object.create(null) as Record<string, string>, files: [], overLimit: false };
     bb.on('file', (name, stream, info) => {
       out.parts.push(name);
       const chunks: Buffer[] = [];
@@ -182,7 +199,7 @@ export function uploadRoutes(app: Hono, opts: UploadOptions): void {
     const file = body.files.length === 1 ? body.files[0] : null;
     const record: UploadRecord = {
       parts: body.parts,
-      fields: body.fields,
+      fields: redact(body.fields) as Record<string, string>,
       partName: file?.partName ?? null,
       fileName: file?.fileName ?? null,
       fileType: file?.fileType ?? null,
@@ -204,7 +221,8 @@ export function uploadRoutes(app: Hono, opts: UploadOptions): void {
     }
     if (!file || body.overLimit) return answer(400, 'expected exactly one file part');
     if (file.truncated) return answer(413, 'file over 10 MB');
-    const key = body.fields.key ?? file.partName;
+    if (file.data.length === 0) return answer(400, 'the file is empty (0 bytes)');
+    const key = Object.prototype.hasOwnProperty.call(body.fields, 'key') ? body.fields.key : file.partName;
     const ending = KEY_ENDING.exec(key)?.[1]?.toLowerCase();
     if (!ending) return answer(400, 'object key must end in .pdf, .jpg or .png');
 

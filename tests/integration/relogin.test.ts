@@ -127,8 +127,12 @@ describe('silent re-login', () => {
   it('the login envelope carries the hash, never the password', async () => {
     storeRecord();
     await $http.updateDatas(1);
+    // The gateway accepted the hash: the login answered and the record holds its new session.
+    expect(User.getUsers(USERS_KEY).session).toMatch(/^[0-9a-f]{32}$/);
+    // The sandbox's request log shows the field, its value hidden.
     const sent = (await (await fetch(`http://127.0.0.1:${ports.gateway}/__sandbox/requests`)).json()) as { body: string }[];
-    expect(sent[0].body).toContain(`"usr_code":"13800000001","login_pwd":"${passwordHash('abc123')}"`);
+    expect(sent[0].body).toContain('"usr_code":"13800000001","login_pwd":"***"');
+    expect(sent[0].body).not.toContain(passwordHash('abc123'));
     expect(sent[0].body).not.toContain('abc123');
   });
 });

@@ -4,7 +4,11 @@ import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, newId, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, newId, sessionUser, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import { fourFactorFlow } from '../../sign/organization';
+import { isStoredPictureRecord } from './identity';
+import { notice } from '../../redact';
+import { published } from '../../published';
 
 /** The enterprise fields that 7001401 and 7001402 write, in the order the app sends them. */
 export const ENTERPRISE_FIELDS = [
@@ -19,14 +23,7 @@ const OTHER_FIELDS = [
   'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
 ] as const;
 
-function isFileRecordText(v: string): boolean {
-  try {
-    const rec = JSON.parse(v) as { data?: { url?: unknown }[] };
-    return Array.isArray(rec?.data) && typeof rec.data[0]?.url === 'string' && rec.data[0].url !== '';
-  } catch {
-    return false;
-  }
-}
+const has = (fields: Record<string, unknown>, name: string) => Object.prototype.hasOwnProperty.call(fields, name);
 
 /** The submitting user, named by g_custid of the anonymous envelope. */
 function submitter(fields: Record<string, unknown>): SandboxUser {
@@ -49,21 +46,79 @@ function checkSubmission(fields: Record<string, unknown>): void {
   if (!v('legal_name') || !v('identity_no')) refuse('法定代表人信息不完整');
   if (v('contacts_type') === '2' && (!v('legal_name1') || !v('identity_no1'))) refuse('经办人信息不完整');
   if (!v('enterprise_id')) refuse('企业签约账号不能为空');
-  for (const k of ['license_url', 'identity_url1', 'identity_url2']) if (!isFileRecordText(v(k))) refuse('证件照片信息错误');
+  for (const k of ['license_url', 'identity_url1', 'identity_url2']) if (!isStoredPictureRecord(v(k))) refuse('证件照片信息错误');
+}
+
+/**
+ * The submission is the outcome of the signing server's four-factor check for this company: its flow checked the
+ * organisation account the record names, the credit code and legal representative the record carries, with the
+ * submitter's own signing account as the applicant. No other company's record names the same account.
+ */
+function checkFourFactorFlow(fields: Record<string, unknown>, user: SandboxUser, company: SandboxCompany | undefined): void {
+  const flow = fourFactorFlow(str(fields, 'flow_id'));
+  if (!flow) refuse('企业四要素认证未完成');
+  if (flow.orgId !== str(fields, 'enterprise_id')) refuse('企业签约账号与认证流程不符');
+  if (!user.u_id || flow.agentAccountId !== user.u_id) refuse('认证流程不属于该用户');
+  if (flow.idNumber !== str(fields, 'social_code')) refuse('统一社会信用代码与认证信息不符');
+  if (flow.orgLegalIdNumber !== str(fields, 'identity_no') || flow.orgLegalName !== str(fields, 'legal_name')) refuse('法定代表人信息与认证信息不符');
+  const other = world.companies.find((c) => c !== company && c.record.enterprise_id === flow.orgId);
+  if (other) refuse('企业签约账号已被其他企业使用');
+}
+
+/** A company the user may submit: not authenticated, and not under review from somebody else's submission. */
+function checkWritable(company: SandboxCompany, user: SandboxUser): void {
+  if (company.audit_status === '3') refuse('企业已认证');
+  if (company.audit_status === '2' && company.submittedBy && company.submittedBy !== user.userid) refuse('企业信息审核中，请勿重复提交');
 }
 
 /** Writes the given fields into the record and keeps the company's own values in step with it. */
 function apply(company: SandboxCompany, fields: Record<string, unknown>, names: readonly string[]): void {
-  for (const k of names) if (k in fields) company.record[k] = str(fields, k);
+  for (const k of names) if (has(fields, k)) company.record[k] = str(fields, k);
   const r = company.record;
-  if ('full_name' in fields) company.full_name = r.full_name;
-  if ('cust_type' in fields) company.org_custtype = r.cust_type;
-  if ('audit_status' in fields) {
+  if (has(fields, 'full_name')) company.full_name = r.full_name;
+  if (has(fields, 'cust_type')) company.org_custtype = r.cust_type;
+  if (has(fields, 'audit_status')) {
     company.audit_status = r.audit_status;
     company.distribute_type = '0';
   }
-  if ('flow_id' in fields) company.flow_id = r.flow_id;
-  if ('reg_source' in fields) company.reg_source = r.reg_source;
+  if (has(fields, 'flow_id')) company.flow_id = r.flow_id;
+  if (has(fields, 'reg_source')) company.reg_source = r.reg_source;
+}
+
+/** The enterprise submission of `user` for `company` (undefined: a new company), checked before anything changes. */
+function submitEnterprise(fields: Record<string, unknown>, user: SandboxUser, company: SandboxCompany | undefined): SandboxCompany {
+  if (company) checkWritable(company, user);
+  checkSubmission(fields);
+  checkFourFactorFlow(fields, user, company);
+  const target = company ?? newCompany(user);
+  apply(target, fields, ENTERPRISE_FIELDS);
+  target.submittedBy = user.userid;
+  notice('org', `company submitted: org_custid ${target.org_custid} "${target.full_name}" by ${user.mobile}, under review`);
+  const port = new URL(published.addresses.gatewayUrl).port;
+  notice('org', `  finish its review: curl -X POST 127.0.0.1:${port}/__sandbox/company-audit -d '{"org_custid":"${target.org_custid}","audit_status":"3"}'`);
+  return target;
+}
+
+function newCompany(user: SandboxUser): SandboxCompany {
+  const orgid = newId();
+  const company: SandboxCompany = {
+    orgid,
+    org_custid: `2${newId()}`,
+    full_name: '',
+    org_custtype: '5',
+    org_custlevel: '1',
+    audit_status: '1',
+    distribute_type: '0',
+    reg_source: '',
+    flow_id: '',
+    submittedBy: '',
+    record: {},
+  };
+  company.record = { orgid: company.orgid, org_custid: company.org_custid, comp_level: company.org_custlevel };
+  world.companies.push(company);
+  user.org_custid = company.org_custid;
+  user.is_manager = '1';
+  return company;
 }
 
 register('7001401', {
@@ -71,60 +126,59 @@ register('7001401', {
   credentials: false,
   handle: ({ fields }) => {
     const user = submitter(fields);
-    checkSubmission(fields);
     const own = user.org_custid ? companyByCustid(user.org_custid) : undefined;
-    if (own?.audit_status === '3') refuse('企业已认证');
-    // Submitted again (the re-login after an earlier submission failed): the same company record is written.
-    const company: SandboxCompany = own ?? {
-      orgid: newId(),
-      org_custid: `2${newId()}`,
-      full_name: '',
-      org_custtype: '5',
-      org_custlevel: '1',
-      audit_status: '1',
-      distribute_type: '0',
-      reg_source: '',
-      flow_id: '',
-      record: {},
-    };
-    if (!own) {
-      company.record = { orgid: company.orgid, org_custid: company.org_custid, comp_level: company.org_custlevel };
-      world.companies.push(company);
-      user.org_custid = company.org_custid;
-      user.is_manager = '1';
-    }
-    apply(company, fields, ENTERPRISE_FIELDS);
+    // A member of a company submits it only as its manager; submitted again (the re-login after an earlier
+    // submission failed), the same company record is written.
+    if (own && user.is_manager !== '1') refuse('无权修改该企业信息');
+    submitEnterprise(fields, user, own);
     return [];
   },
 });
 
+/**
+ * 7001402 changes the company named by `org_custid`. The enterprise fields come from the authentication form in
+ * an anonymous envelope, like 7001401; the invoice title and the collection account only from the company's
+ * manager, in an envelope with the manager's live session.
+ */
 register('7001402', {
   name: 'modiOrgInfo',
   credentials: false,
   handle: ({ fields }) => {
-    const user = submitter(fields);
+    const enterprise = ENTERPRISE_FIELDS.some((k) => has(fields, k));
+    const other = OTHER_FIELDS.some((k) => has(fields, k));
     const company = companyByCustid(str(fields, 'org_custid'));
-    if (!company) refuse('企业不存在');
-    if (user.org_custid !== company.org_custid) refuse('无权修改该企业信息');
-    const enterprise = 'audit_status' in fields;
-    if (enterprise) {
-      if (company.audit_status === '3') refuse('企业已认证');
-      checkSubmission(fields);
+    let user: SandboxUser;
+    if (other) {
+      const signedIn = sessionUser(fields);
+      if (!signedIn) refuse('登录已失效，请重新登录', '-99999');
+      user = signedIn;
+    } else {
+      user = submitter(fields);
     }
-    apply(company, fields, [...ENTERPRISE_FIELDS, ...OTHER_FIELDS]);
+    if (!company || user.org_custid !== company.org_custid || user.is_manager !== '1') refuse('无权修改该企业信息');
+    if (enterprise) submitEnterprise(fields, user, company);
+    apply(company, fields, OTHER_FIELDS);
     return [];
   },
 });
 
-/** One 7001403 row: the record with the company's state. */
-function orgRow(c: SandboxCompany): Row {
-  return { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: c.record.comp_level ?? c.org_custlevel };
+/**
+ * What a 7001403 row shows of another company than the caller's: what the counterpart pickers and the order forms
+ * read (names, ids, type, level, state, invoice title, collection account), nothing of its legal representative.
+ */
+const SHOWN_TO_OTHERS: readonly string[] = ['orgid', 'org_custid', 'full_name', 'cust_type', 'comp_level', 'audit_status', ...OTHER_FIELDS];
+
+/** One 7001403 row: the record with the company's state; the whole record only for the company's own people. */
+function orgRow(c: SandboxCompany, viewer: SandboxUser | undefined): Row {
+  const row: Row = { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: c.record.comp_level ?? c.org_custlevel };
+  if (viewer && viewer.org_custid === c.org_custid) return row;
+  return Object.fromEntries(SHOWN_TO_OTHERS.filter((k) => k in row).map((k) => [k, row[k]]));
 }
 
 register('7001403', {
   name: 'queryOrgInfo',
   credentials: true,
-  handle: ({ fields }) => {
+  handle: ({ fields, user }) => {
     let found: SandboxCompany[];
     if (str(fields, 'org_custid')) {
       const c = companyByCustid(str(fields, 'org_custid'));
@@ -137,7 +191,7 @@ register('7001403', {
         (c) => (!type || (c.record.cust_type ?? c.org_custtype) === type) && (!status || c.audit_status === status) && (!name || c.full_name.includes(name)),
       );
     }
-    return pageRows(fields, found, orgRow);
+    return pageRows(fields, found, (c) => orgRow(c, user));
   },
 });
 

@@ -1,5 +1,6 @@
 // System parameters (6005004) and the update check (6100005).
 import { register } from '../registry';
+import { str } from '../envelope';
 import { published } from '../../published';
 import { registerControl } from '../../control';
 import { defineArea } from '../../store';
@@ -46,7 +47,7 @@ register('6100005', {
   credentials: false,
   handle: ({ fields }) => {
     const update = updateArea().offer;
-    if (!update.offer) return [{ id: '0', version: String(fields.version ?? ''), down_url: '', content: '', isforce: '0' }];
+    if (!update.offer) return [{ id: '0', version: str(fields, 'version'), down_url: '', content: '', isforce: '0' }];
     return [{ id: '7', version: 'v1.0.1', down_url: update.down_url, content: update.content, isforce: update.isforce }];
   },
 });
