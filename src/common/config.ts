@@ -1,6 +1,7 @@
 // Run-time configuration: service addresses and the flags of this run. Never stored.
 import { reactive } from 'vue';
 import { settings } from './settings';
+import type { SystemParam } from './records/system-param';
 
 export interface RuntimeConfig {
   /** Gateway endpoint; the client takes it once when it is created. */
@@ -47,12 +48,10 @@ const SYSTEM_PARAMS: Record<string, 'ossUploadUrl' | 'thirdPartyUrl' | 'tel' | '
 };
 
 /** Applies system-parameter rows in answer order; unknown names change nothing. */
-export function applySystemParams(rows: unknown[]): void {
-  for (const row of rows) {
-    if (!row || typeof row !== 'object') continue;
-    const { param_name_en: name, cval } = row as { param_name_en?: unknown; cval?: unknown };
-    const key = typeof name === 'string' ? SYSTEM_PARAMS[name] : undefined;
-    if (key && cval !== undefined && cval !== null) config[key] = String(cval);
+export function applySystemParams(params: SystemParam[]): void {
+  for (const { param_name_en: name, cval } of params) {
+    const key = Object.prototype.hasOwnProperty.call(SYSTEM_PARAMS, name) ? SYSTEM_PARAMS[name] : undefined;
+    if (key && cval !== null) config[key] = cval;
   }
 }
 

@@ -108,6 +108,20 @@ export function getANS_COMM_DATA(res: HttpResponse | null | undefined): Record<s
   return Array.isArray(rows) ? rows.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
 }
 
+/** A record kind's decoder: typed values out of one answer row. */
+export type RowDecoder<T> = (row: Record<string, unknown>) => T;
+
+/** The answer rows, each through the decoder of its record kind. */
+export function decodeRows<T>(res: HttpResponse | null | undefined, decode: RowDecoder<T>): T[] {
+  return getANS_COMM_DATA(res).map(decode);
+}
+
+/** Row 0 through the decoder of its record kind; null when the answer has no row. */
+export function firstRow<T>(res: HttpResponse | null | undefined, decode: RowDecoder<T>): T | null {
+  const row = getANS_COMM_DATA(res)[0];
+  return row ? decode(row) : null;
+}
+
 /** True for a code of zero, given as the number 0 or its text. */
 export function isSuccessCode(code: unknown): boolean {
   if (typeof code === 'number') return code === 0;

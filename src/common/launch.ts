@@ -5,7 +5,9 @@ import { hideLoading } from '@/platform/feedback';
 import { appUpdateDialog } from '@/platform/update';
 import { applySystemParams, config } from './config';
 import { User, USERS_KEY } from './user';
-import { errorCheck, getANS_COMM_DATA, getMSG_CODE, isSuccessCode, post } from './gateway';
+import { decodeRows, errorCheck, firstRow, getMSG_CODE, isSuccessCode, post } from './gateway';
+import { decodeUpdateOffer } from './records/update-offer';
+import { decodeSystemParam } from './records/system-param';
 import { FUNC } from './function-ids';
 
 /** Asks the gateway for an update; a failed or refused answer ends silently. */
@@ -14,15 +16,15 @@ export async function queryAppUpdate(): Promise<void> {
   hideLoading();
   if (err || !res || res.statusCode !== 200 || !isSuccessCode(getMSG_CODE(res))) return;
   config.isNoticeUpdate = true;
-  const row = getANS_COMM_DATA(res)[0];
-  if (!row || String(row.id) === '0') return;
+  const offer = firstRow(res, decodeUpdateOffer);
+  if (!offer || offer.id === '0') return;
   appUpdateDialog
     .init({
-      packageUrl: String(row.down_url ?? ''),
-      content: `更新内容:\n\n${row.content === undefined || row.content === null ? '' : String(row.content)}`,
+      packageUrl: offer.down_url,
+      content: `更新内容:\n\n${offer.content}`,
       contentAlign: 'center',
       cancel: '取消',
-      isforce: row.isforce,
+      isforce: offer.isforce,
       cancelColor: '#007fff',
     })
     .show();
@@ -33,7 +35,7 @@ export async function getMySysTemParams(): Promise<void> {
   const [err, res] = await post(false, {}, FUNC.getMySysTemParams);
   if (!errorCheck(err, res)) return;
   config.isSuccGetMySysTemParams = true;
-  applySystemParams(getANS_COMM_DATA(res));
+  applySystemParams(decodeRows(res, decodeSystemParam));
 }
 
 /** Reacts to one network-status change: each start at most once per run. */

@@ -12,6 +12,8 @@ export const $http = {
   getMSG_CODE: gateway.getMSG_CODE,
   getMSG_TEXT: gateway.getMSG_TEXT,
   getANS_COMM_DATA: gateway.getANS_COMM_DATA,
+  decodeRows: gateway.decodeRows,
+  firstRow: gateway.firstRow,
   thirdPartyPost: sign.thirdPartyPost,
   thirdPartyGetForFaceResInf: sign.thirdPartyGetForFaceResInf,
   thirdPartyPostJSON: sign.thirdPartyPostJSON,

@@ -4,16 +4,11 @@ import { showToast } from '@/platform/feedback';
 import { $http } from '@/common/request';
 import { BAD_ANSWER, networkOk } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
-import { asText } from '@/common/records/decode';
+import { decodeSmsCodeAnswer, type SmsCodeAnswer } from '@/common/records/sms-code';
 import { Utils } from '@/common/utils';
 
 /** `sms_type` of getCheckNum: 1 registration, 2 password reset, 3 SMS-code login. */
 export type SmsType = 1 | 2 | 3;
-
-export interface SmsCodeAnswer {
-  checktoken: string;
-  datavalid: string;
-}
 
 /** The toast for a mobile number that may not be sent, or '' when it may. */
 export function mobileProblem(mobile: string): string {
@@ -34,12 +29,9 @@ export async function requestSmsCode(mobile: string, smsType: SmsType): Promise<
   }
   const [err, res] = await $http.post(false, { mobile, sms_type: smsType }, FUNC.getCheckNum);
   if (!$http.errorCheck(err, res)) return null;
-  const row = $http.getANS_COMM_DATA(res)[0];
-  if (!row) {
-    showToast({ title: BAD_ANSWER, icon: 'none' });
-    return null;
-  }
-  return { checktoken: asText(row.checktoken), datavalid: asText(row.datavalid) };
+  const answer = $http.firstRow(res, decodeSmsCodeAnswer);
+  if (!answer) showToast({ title: BAD_ANSWER, icon: 'none' });
+  return answer;
 }
 
 export interface Countdown {

@@ -11,7 +11,7 @@ vi.mock('@/platform/feedback', () => ({
 let topRoute = 'pages/reg/reg';
 vi.mock('@/platform/navigation', () => ({ navigateTo: (u: string) => opened.push(u), currentPage: () => ({ route: topRoute }) }));
 
-const { buildEnvelope, errorCheck, getANS_COMM_DATA, post } = await import('@/common/gateway');
+const { buildEnvelope, decodeRows, errorCheck, firstRow, getANS_COMM_DATA, post } = await import('@/common/gateway');
 const { User } = await import('@/common/user');
 
 const ANON_6005004 =
@@ -139,5 +139,13 @@ describe('errorCheck', () => {
   it('getANS_COMM_DATA reads the rows and never throws', () => {
     expect(getANS_COMM_DATA(res(answer('0', '', [{ a: 1 }])) as never)).toEqual([{ a: 1 }]);
     for (const d of [null, 'x', {}, { ANSWERS: 'x' }, { ANSWERS: [null] }]) expect(getANS_COMM_DATA(res(d) as never)).toEqual([]);
+  });
+
+  it('decodes rows by their record kind; no row gives null', () => {
+    const decode = (r: Record<string, unknown>) => String(r.a);
+    expect(decodeRows(res(answer('0', '', [{ a: 1 }, { a: 2 }])) as never, decode)).toEqual(['1', '2']);
+    expect(firstRow(res(answer('0', '', [{ a: 1 }, { a: 2 }])) as never, decode)).toBe('1');
+    expect(firstRow(res(answer('0', '', [])) as never, decode)).toBeNull();
+    expect(firstRow(res(null) as never, decode)).toBeNull();
   });
 });

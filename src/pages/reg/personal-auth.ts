@@ -3,12 +3,13 @@ import { redirectTo } from '@/platform/navigation';
 import { settings } from '@/common/settings';
 import { $http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
+import { decodePersonAuthInfo, type PersonAuthInfo } from '@/common/records/person-auth-info';
 
 /** The platform's personal authentication data of a user : row 0, or null after a failed check or with no row. */
-export async function queryPersonAuthInfo(userid: unknown): Promise<Record<string, unknown> | null> {
+export async function queryPersonAuthInfo(userid: unknown): Promise<PersonAuthInfo | null> {
   const [err, res] = await $http.post(true, { userid, pageno: 1, pagecount: 10 }, FUNC.queryPersonAuthInfo);
   if (!$http.errorCheck(err, res)) return null;
-  return $http.getANS_COMM_DATA(res)[0] ?? null;
+  return $http.firstRow(res, decodePersonAuthInfo);
 }
 
 /** Picture shown until an ID-card picture is present. */

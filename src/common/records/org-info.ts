@@ -1,0 +1,41 @@
+// The company's organisation record on the gateway (`OrgInfo`, a row of queryOrgInfo): the fields the app reads.
+import { asText } from './decode';
+
+export interface OrgInfo {
+  /** Company type code: "7" buyer, "8" supplier, "9" car broker. */
+  cust_type: string;
+  full_name: string;
+  social_code: string;
+  legal_name: string;
+  identity_no: string;
+  /** The agent, when one applied for the company. */
+  legal_name1: string;
+  identity_no1: string;
+  regis_regioncode: string;
+  regis_address: string;
+  /** "1" the legal representative applied, "2" an agent. */
+  contacts_type: string;
+  /** The company's organisation account on the signing server. */
+  enterprise_id: string;
+  /** Pictures: the file records' JSON texts as stored, "" when the value is not a text. */
+  license_url: string;
+  identity_url1: string;
+  identity_url2: string;
+}
+
+const TEXT_FIELDS = [
+  'cust_type', 'full_name', 'social_code', 'legal_name', 'identity_no', 'legal_name1', 'identity_no1',
+  'regis_regioncode', 'regis_address', 'contacts_type', 'enterprise_id',
+] as const;
+const PICTURE_FIELDS = ['license_url', 'identity_url1', 'identity_url2'] as const;
+
+/** Values as texts, numbers included; absent ones read as "". */
+export function decodeOrgInfo(row: Record<string, unknown>): OrgInfo {
+  const out = {} as OrgInfo;
+  for (const f of TEXT_FIELDS) out[f] = asText(row[f]);
+  for (const f of PICTURE_FIELDS) {
+    const v = row[f];
+    out[f] = typeof v === 'string' ? v : '';
+  }
+  return out;
+}
