@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
+import { logSites } from './scripts/log-sites.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -160,7 +161,7 @@ function withoutOptionsApi(): Plugin {
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
+  plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020' },
