@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import { FUNC } from './src/common/function-ids.js';
+import { logSites } from './scripts/log-sites.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -186,7 +187,7 @@ function inlineFunctionIds(): Plugin {
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
+  plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020' },

@@ -118,6 +118,19 @@ async function reopen(page: Page, route: string): Promise<void> {
   await openApp(page, route);
 }
 
+/** A new account's form in the registration chain with a malformed ID number submitted: the error popup is open. */
+async function malformedIdPopup(page: Page, mobile: string) {
+  await register(page, mobile);
+  await topPage(page).getByRole('button', { name: '立即认证' }).click();
+  await waitForRoute(page, 'pages/reg/authmenber');
+  const form = topPage(page);
+  await form.locator('input[placeholder="请输入姓名"]').fill(NAME);
+  await form.locator('input[placeholder="请输入身份证号码"]').fill('1101051949123100');
+  await form.getByRole('button', { name: '人脸识别' }).click();
+  await form.locator('.authmenber__error').waitFor({ state: 'visible' });
+  return form;
+}
+
 describe('personal authentication', () => {
   const app = useApp();
 
@@ -235,14 +248,7 @@ describe('personal authentication', () => {
 
   it('stops before the signing server on a malformed ID number and on a missing picture', async () => {
     const page = await app.newPhone('ios');
-    await register(page, '13900000105');
-    await topPage(page).getByRole('button', { name: '立即认证' }).click();
-    await waitForRoute(page, 'pages/reg/authmenber');
-    const form = topPage(page);
-    await form.locator('input[placeholder="请输入姓名"]').fill(NAME);
-    await form.locator('input[placeholder="请输入身份证号码"]').fill('1101051949123100');
-    await form.getByRole('button', { name: '人脸识别' }).click();
-    await form.locator('.authmenber__error').waitFor({ state: 'visible' });
+    const form = await malformedIdPopup(page, '13900000105');
     await form.getByRole('button', { name: '关闭' }).click();
     await form.locator('.authmenber__error').waitFor({ state: 'hidden' });
     await form.locator('input[placeholder="请输入身份证号码"]').fill(ID_NUMBER);
@@ -253,6 +259,17 @@ describe('personal authentication', () => {
     // Back in the registration chain logs the new account in and restarts at the home tab.
     await page.goBack();
     await waitForRoute(page, 'pages/main/main');
+  });
+
+  it('registration chain: the browser back with the ID-error popup open closes it and logs the new account in onto the home tab', async () => {
+    const page = await app.newPhone('ios');
+    const mobile = '13900000106';
+    await malformedIdPopup(page, mobile);
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+    await page.locator('.authmenber__error').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.user_code).toBe(mobile);
+    expect((await sandbox.requests()).filter((r) => r.funcid === '7001206')).toHaveLength(1);
   });
 
   it('page mode shows a remote page without the bridge and refuses what is not http or https', async () => {

@@ -9,8 +9,6 @@ import { User, USERS_KEY } from './user';
 import { debugLog } from './log';
 import { Utils } from './utils';
 
-const SRC = 'common/gateway.ts';
-
 const LOGIN_ROUTE = 'pages/login/login';
 
 export const NETWORK_ERROR = '网络错误，请查看网络是否可用';
@@ -56,7 +54,7 @@ export function buildEnvelope(withCredentials: boolean, fields: Fields | undefin
 export function getCommonParams(withCredentials: boolean, fields: Fields | undefined, funcid: string): Envelope {
   const user = withCredentials ? User.getUsers(USERS_KEY) : {};
   const env = buildEnvelope(withCredentials, fields, funcid, getSystemInfoSync().platform, user);
-  debugLog(SRC, `${funcid} request =`, env);
+  debugLog(`${funcid} request =`, env);
   return env;
 }
 
@@ -153,7 +151,7 @@ export function transportOk<T>(err: HttpResult<T>[0], res: HttpResult<T>[1]): re
 /** The answer check of gateway calls: hides the loading indicator, shows any failure, tells whether to go on. */
 export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolean {
   hideLoading();
-  debugLog(SRC, 'request err =', err, 'request res =', res?.data);
+  debugLog('request err =', err, 'request res =', res?.data);
   if (!transportOk(err, res)) return false;
   if (!isGatewayAnswer(res)) {
     showToast({ title: BAD_ANSWER, icon: 'none' });

@@ -1,11 +1,22 @@
-// Debug log: every line names its source file and passes through one redaction.
+// Debug log: every line names its source file and line and passes through one redaction.
+import { Utils } from './utils';
 
 /** Fields whose values never reach the log: passwords, password hashes, sessions, SMS codes. */
 const SECRET_FIELDS = new Set(['password', 'login_pwd', 'g_custpwd', 'old_pwd', 'new_pwd', 'pwd', 'session', 'g_custsession', 'datas']);
 
+/** Fields that hold an ID number: logged with its middle masked, never whole. */
+const ID_FIELDS = new Set(['identity_no', 'identity_no1', 'idNumber', 'orgLegalIdNumber', 'legalRepIdNo']);
+
 const HIDDEN = '***';
 
-/** A copy of a value with every secret field's value replaced; JSON texts are redacted inside. */
+function maskId(v: unknown, depth: number): unknown {
+  const text = typeof v === 'number' ? String(v) : v;
+  if (typeof text !== 'string') return redact(v, depth);
+  // An empty number stays visibly empty; anything else keeps its first ten and last characters only.
+  return text === '' ? '' : Utils.getHideIdCard(text);
+}
+
+/** A copy of a value with every secret field's value replaced and ID numbers masked; JSON texts are redacted inside. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '[deep]';
   if (typeof value === 'string') {
@@ -25,7 +36,9 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = SECRET_FIELDS.has(k) ? HIDDEN : redact(v, depth + 1);
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_FIELDS.has(k) ? HIDDEN : ID_FIELDS.has(k) ? maskId(v, depth + 1) : redact(v, depth + 1);
+    }
     return out;
   }
   return value;
@@ -40,7 +53,17 @@ function show(v: unknown): string {
   }
 }
 
-/** Writes one debug line: "[source] part part ...", every part redacted. */
-export function debugLog(source: string, ...parts: unknown[]): void {
-  console.log(`[${source}]`, parts.map((p) => show(redact(p))).join(' '));
+function write(site: string, parts: unknown[]): void {
+  console.log(`[${site}]`, parts.map((p) => show(redact(p))).join(' '));
 }
+
+export interface DebugLog {
+  /** Writes one debug line: "[file:line] part part ...", every part redacted. */
+  (...parts: unknown[]): void;
+  /** The same for a known call site; the build writes every debugLog(...) call as debugLog.at("file:line")(...). */
+  at(site: string): (...parts: unknown[]) => void;
+}
+
+export const debugLog: DebugLog = Object.assign((...parts: unknown[]) => write('?', parts), {
+  at: (site: string) => (...parts: unknown[]) => write(site, parts),
+});

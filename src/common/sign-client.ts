@@ -6,7 +6,6 @@ import { config } from './config';
 import { debugLog } from './log';
 import { transportOk } from './gateway';
 
-const SRC = 'common/sign-client.ts';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 export type SignResult = HttpResult<string>;
@@ -25,7 +24,7 @@ export const BAD_SIGN_ANSWER = '服务器返回数据异常，请稍后再试';
 function send(showLoad: boolean, body: string, path: string, contentType: string): Promise<SignResult> {
   if (showLoad) showLoading('加载中');
   const url = `${config.thirdPartyUrl}${path}`;
-  debugLog(SRC, 'url =', url, 'body =', body);
+  debugLog('url =', url, 'body =', body);
   return httpRequest<string>({ url, method: 'POST', header: { 'content-type': contentType }, data: body, dataType: 'text', timeout: networkTimeout.request });
 }
 

@@ -1,5 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { debugLog, redact } from '@/common/log';
+import { getCommonParams } from '@/common/gateway';
+import { addLogSites } from '../../scripts/log-sites';
+
+function logged(run: () => void): string[] {
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    run();
+    return spy.mock.calls.map((c) => c.join(' '));
+  } finally {
+    spy.mockRestore();
+  }
+}
 
 describe('debug log redaction', () => {
   it('hides every secret field, in records, nested lists, JSON texts and "params=" bodies', () => {
@@ -13,12 +26,56 @@ describe('debug log redaction', () => {
     expect(String(redact('params={"password":"P","name":"n"}'))).toBe('params={"password":"***","name":"n"}');
   });
 
-  it('names its source file and never prints a secret', () => {
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    debugLog('common/gateway.ts', '7001206 request =', { login_pwd: 'SECRETHASH', usr_code: '1' });
-    const line = spy.mock.calls[0].join(' ');
-    spy.mockRestore();
-    expect(line).toMatch(/^\[common\/gateway\.ts\] 7001206 request =/);
-    expect(line).not.toContain('SECRETHASH');
+  const ID = '11010519491231002X';
+  const MASKED = '1101051949****002X';
+
+  it.each([
+    ['a gateway envelope', { REQUESTS: [{ REQ_COMM_DATA: { identity_no: ID, identity_no1: ID, name: '张三' } }] }],
+    ['an answer row', { ANSWERS: [{ ANS_COMM_DATA: [{ identity_no: ID }] }] }],
+    ['a JSON answer text of the signing server', `{"code":0,"data":{"idNumber":"${ID}"}}`],
+    ['a "params=" body', `params={"name":"张三","idNumber":"${ID}","mobile":"13800000001"}`],
+    ['an organisation body', `params={"orgLegalIdNumber":"${ID}","orgLegalName":"李四"}`],
+    ['a four-factor JSON body', `{"accountId":"a1","legalRepIdNo":"${ID}"}`],
+  ])('masks the ID numbers of %s as the pages show them', (_what, value) => {
+    const out = JSON.stringify(redact(value));
+    expect(out).not.toContain(ID);
+    expect(out).toContain(MASKED);
+  });
+
+  it('masks a number given as a number, leaves an empty one empty and other fields alone', () => {
+    expect(redact({ identity_no: 110105194912310 })).toEqual({ identity_no: '1101051949****0' });
+    expect(redact({ idNumber: '' })).toEqual({ idNumber: '' });
+    expect(redact({ mobile: '13800000001', social_code: '91110000MA01ABCD2X' })).toEqual({ mobile: '13800000001', social_code: '91110000MA01ABCD2X' });
+  });
+});
+
+describe('debug line site', () => {
+  it('names the source file and the line of the call, and never prints a secret or a whole ID number', () => {
+    const lines = logged(() => getCommonParams(false, { login_pwd: 'SECRETHASH', identity_no: '11010519491231002X' }, '7001206'));
+    const source = readFileSync('src/common/gateway.ts', 'utf8').split('\n');
+    const line = source.findIndex((l) => l.includes('debugLog(`${funcid} request =`')) + 1;
+    expect(line).toBeGreaterThan(0);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^\\[common/gateway\\.ts:${line}\\] 7001206 request =`));
+    expect(lines[0]).not.toContain('SECRETHASH');
+    expect(lines[0]).not.toContain('11010519491231002X');
+  });
+
+  it('writes each call with the line it stands on, and leaves the definition and other objects alone', () => {
+    const code = ['export function debugLog(a) {}', 'debugLog("a");', '', 'x.debugLog("b");', 'if (y) debugLog(', '  "c");', 'mydebugLog("d");'].join('\n');
+    expect(addLogSites(code, 'pages/x.vue').split('\n')).toEqual([
+      'export function debugLog(a) {}',
+      'debugLog.at("pages/x.vue:2")("a");',
+      '',
+      'x.debugLog("b");',
+      'if (y) debugLog.at("pages/x.vue:5")(',
+      '  "c");',
+      'mydebugLog("d");',
+    ]);
+  });
+
+  it('without a known site the line still goes through the redaction', () => {
+    const lines = logged(() => debugLog('body =', 'params={"pwd":"P"}'));
+    expect(lines).toEqual(['[?] body = params={"pwd":"***"}']);
   });
 });

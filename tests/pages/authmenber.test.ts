@@ -10,6 +10,12 @@ vi.mock('vant/es/popup/style/index', () => ({}));
 const { default: AuthMenber } = await import('@/pages/reg/authmenber.vue');
 const { default: PopupLayer } = await import('@/platform/components/PopupLayer.vue');
 const { pressBack } = await import('@/platform/navigation');
+const { closeTopOverlay } = await import('@/platform/overlays');
+
+/** The browser's back as the kit takes it: an open overlay first, else the page's back press. */
+function browserBack(): void {
+  if (!closeTopOverlay()) pressBack();
+}
 const { setStorageSync, getStorageSync } = await import('@/platform/storage');
 const { encryptPassword } = await import('@/common/passwords');
 const { config } = await import('@/common/config');
@@ -428,16 +434,19 @@ describe('personal authentication form: back', () => {
   });
 
   it.each([
-    ['auth', ['pages/my/auth-info/auth-info']],
-    ['reg', ['pages/main/main']],
-  ])('with the error popup open, the same back closes it and then does what mode "%s" does', async (mode, after) => {
+    ['auth', 'the kit', pressBack, ['pages/my/auth-info/auth-info']],
+    ['reg', 'the kit', pressBack, ['pages/main/main']],
+    ['auth', 'the browser', browserBack, ['pages/my/auth-info/auth-info']],
+    ['reg', 'the browser', browserBack, ['pages/main/main']],
+  ])('with the error popup open, the same back closes it and then does what mode "%s" does (back by %s)', async (mode, _by, back, after) => {
     const w = await open(`isFromPage=${mode}`);
     await fill(w, { name: '张三', id: '1' });
     await submit(w);
     expect(popupShown(w)).toBe(true);
-    pressBack();
+    back();
     await settle();
     expect(popupShown(w)).toBe(false);
+    expect(kit.own('7001206')).toHaveLength(mode === 'reg' ? 1 : 0);
     expect(routes()).toEqual(after);
   });
 });
