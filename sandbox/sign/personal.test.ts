@@ -64,6 +64,10 @@ describe('sandbox personal signing operations', () => {
     expect(html).toContain('认证失败');
     expect(html).toContain('"pages/reg/auth-personal-success"');
 
+    // A form or plain-text post (of another page) decides nothing.
+    const plain = await sign.request(`${SIGN_BASE}face/${started.data.flowId}/result`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"result":"SUCCESS"}' });
+    expect(plain.status).toBe(415);
+    expect((await result(started.data.flowId)).data.status).toBe('INIT');
     expect((await decide(started.data.flowId, 'FAIL')).status).toBe(200);
     expect((await result(started.data.flowId)).data.status).toBe('FAIL');
     // Decided once: a second choice is refused and the status stays.

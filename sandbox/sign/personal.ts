@@ -179,6 +179,8 @@ export function faceRoutes(app: Hono, base: string): void {
   app.post(`${root}:flowId/result`, async (c) => {
     const flow = faceFlow(c.req.param('flowId') ?? '');
     if (!flow) return c.json({ ok: false, message: '认证流程不存在' }, 404);
+    // Only the face page's own script sends JSON here; another page's form or plain-text post is no choice.
+    if (!(c.req.header('content-type') ?? '').startsWith('application/json')) return c.json({ ok: false, message: '认证结果无效' }, 415);
     const text = await readBody(c, 4096);
     if (text === null) return tooLarge(c);
     let body: { result?: unknown } = {};
