@@ -20,6 +20,14 @@ export const FUNC = {
   /** Records the face-check result with the person's data. */
   modiUserCustInfo: '7001502',
   queryPersonAuthInfo: '7001511',
+  /** Banners of the home tab. */
+  queryHotKeyword: '3001007',
+  /** Marks one message as read. */
+  readMsg: '8407006',
+  /** One page of the user's messages. */
+  queryUserMsg: '8407007',
+  /** The unread count behind the message tab's red dot. */
+  queryUnReadMsg: '8407008',
 } as const;
 
 export type FuncName = keyof typeof FUNC;

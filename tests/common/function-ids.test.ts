@@ -18,13 +18,13 @@ describe('gateway function ids', () => {
   it('gives every id one name', () => {
     const ids = Object.values(FUNC);
     expect(new Set(ids).size).toBe(ids.length);
-    for (const id of ids) expect(id).toMatch(/^[6-8]\d{6}$/);
+    for (const id of ids) expect(id).toMatch(/^[3-8]\d{6}$/);
   });
 
   it('are written out nowhere else in the app', () => {
     const written = sources(SRC)
       .filter((path) => !path.endsWith(join('common', 'function-ids.ts')))
-      .flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/['"`]([6-8]\d{6})['"`]/g)].map((m) => `${relative(SRC, path)}: ${m[1]}`));
+      .flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/['"`]([3-8]\d{6})['"`]/g)].map((m) => `${relative(SRC, path)}: ${m[1]}`));
     expect(written).toEqual([]);
   });
 });
