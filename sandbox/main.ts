@@ -14,6 +14,7 @@ import { log, notice, setQuiet } from './redact';
 import { appOriginsFromEnv, guarded } from './origins';
 import { readBody, tooLarge } from './body';
 import { answer } from './gateway/envelope';
+import { bannerRoutes } from './gateway/handlers/banners';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed';
 
 export interface SandboxPorts {
@@ -152,6 +153,7 @@ export async function startSandbox(wanted: SandboxPorts, opts: SandboxOptions = 
   // The upload answer names the server's own origin, known once it listens.
   const uploadOrigin = { origin: addressesFor(wanted).uploadOrigin };
   uploadRoutes(upload, uploadOrigin);
+  bannerRoutes(upload);
 
   const servers = await Promise.all([listen(gateway, wanted.gateway), listen(sign, wanted.sign), listen(upload, wanted.upload)]);
   const ports = { gateway: boundPort(servers[0]), sign: boundPort(servers[1]), upload: boundPort(servers[2]) };

@@ -3,3 +3,5 @@ import './system';
 import './account';
 import './identity';
 import './org';
+import './messages';
+import './banners';
