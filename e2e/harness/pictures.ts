@@ -21,3 +21,10 @@ export function png(seed = 0): Buffer {
   const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w * 3 }, (_, i) => (seed * 53 + y * 40 + i * 9) % 256)])));
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
 }
+
+/** Every picture of the visible page has loaded (a broken or missing file has no natural width). */
+export async function picturesLoaded(page: import('playwright-core').Page): Promise<{ src: string; width: number }[]> {
+  const pictures = page.locator('section.kit-page:visible img');
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')].every((img) => img.complete), undefined, { timeout: 15000 });
+  return pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src') ?? '', width: img.naturalWidth })));
+}
