@@ -3,23 +3,17 @@ import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/tabbar';
 import { $http } from './request';
 import { FUNC } from './function-ids';
 import { User, USERS_KEY } from './user';
-import { readNumber } from './records/number';
+import { decodeUnreadCount, type UnreadCount } from './records/unread-count';
 
 /** Tab index of the message tab. */
 export const MESSAGE_TAB = 2;
 
 export type DotChange = 'show' | 'hide' | 'keep';
 
-/** Zero as the count reads it: the number 0 or a text of value 0 (the empty text included); a missing field is not. */
-function isZero(v: unknown): boolean {
-  return (typeof v === 'number' || typeof v === 'string') && readNumber(v) === 0;
-}
-
-/** What the answer rows do to the dot: the first row alone decides; no row leaves it as it is. */
-export function unreadDotChange(rows: readonly Record<string, unknown>[]): DotChange {
-  const first = rows[0];
-  if (!first) return 'keep';
-  return isZero(first.msg_type) && isZero(first.msg_cnt) ? 'hide' : 'show';
+/** What an answer's first row does to the dot; an answer without rows leaves it as it is. */
+export function unreadDotChange(count: UnreadCount | null): DotChange {
+  if (!count) return 'keep';
+  return count.none ? 'hide' : 'show';
 }
 
 /**
@@ -30,7 +24,7 @@ export async function queryUnReadMsg(): Promise<DotChange> {
   const myUser = User.getUsers(USERS_KEY);
   const [err, res] = await $http.post(true, { cust_id: myUser.user_custid }, FUNC.queryUnReadMsg);
   if (!$http.errorCheck(err, res)) return 'keep';
-  const change = unreadDotChange($http.getANS_COMM_DATA(res));
+  const change = unreadDotChange($http.firstRow(res, decodeUnreadCount));
   if (change === 'show') showTabBarRedDot(MESSAGE_TAB);
   else if (change === 'hide') hideTabBarRedDot(MESSAGE_TAB);
   return change;

@@ -5,6 +5,7 @@ vi.mock('@/platform/http', async () => (await import('../pages/page-kit')).httpM
 vi.mock('@/platform/feedback', async () => (await import('../pages/page-kit')).feedbackMock);
 
 const { queryUnReadMsg, unreadDotChange } = await import('@/common/unread');
+const { decodeUnreadCount } = await import('@/common/records/unread-count');
 const { tabBadges } = await import('@/platform/tabbar');
 const { User } = await import('@/common/user');
 
@@ -21,10 +22,9 @@ describe('the unread dot rule', () => {
     ['a null count', [{ msg_type: '0', msg_cnt: null }], 'show'],
     ['a count that is no number', [{ msg_type: '0', msg_cnt: 'none' }], 'show'],
     ['a count of false', [{ msg_type: '0', msg_cnt: false }], 'show'],
-    ['only the first row counts', [{ msg_type: '0', msg_cnt: '0' }, { msg_type: '0', msg_cnt: '5' }], 'hide'],
-    ['no rows', [], 'keep'],
+        ['no rows', [], 'keep'],
   ])('%s: %s', (_name, rows, change) => {
-    expect(unreadDotChange(rows)).toBe(change);
+    expect(unreadDotChange(rows[0] ? decodeUnreadCount(rows[0]) : null)).toBe(change);
   });
 });
 
@@ -46,6 +46,8 @@ describe('queryUnReadMsg', () => {
     expect(await queryUnReadMsg()).toBe('hide');
     expect(tabBadges[2]).toBe(false);
     expect(kit.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
+    kit.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '0' }, { msg_type: '0', msg_cnt: '5' }] });
+    expect(await queryUnReadMsg()).toBe('hide');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // A banner of the home tab's carousel (a row of 3001007) and its display window.
 import { isWebAddress } from '@/platform/bridge';
 import { readFileRecord } from '@/common/records/file-record';
-import { readNumber, readText } from './number';
+import { readNumber, readText } from './decode';
 
 export interface BannerInfo {
   /** The picture: the http(s) address of the first entry of `photo_url`. */
@@ -31,12 +31,7 @@ export function inWindow(begintime: unknown, endtime: unknown, now: string): boo
   return begin < t && t < end;
 }
 
-/** The banners to show, in answer order: inside their window at `now` and with a picture. */
-export function currentBanners(rows: readonly Record<string, unknown>[], now: string): BannerInfo[] {
-  const out: BannerInfo[] = [];
-  for (const row of rows) {
-    const b = decodeBanner(row);
-    if (b && inWindow(b.begintime, b.endtime, now)) out.push(b);
-  }
-  return out;
+/** The banners to show, in answer order: those with a picture whose window holds `now`. */
+export function currentBanners(banners: readonly (BannerInfo | null)[], now: string): BannerInfo[] {
+  return banners.filter((b): b is BannerInfo => b !== null && inWindow(b.begintime, b.endtime, now));
 }

@@ -4,3 +4,23 @@
 export function asText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
+
+/**
+ * A value read as a number: a finite number as it is, a text by its numeric value (an empty or blank text is 0).
+ * Null for anything else: a missing field, null, a text that is no number, a record.
+ */
+export function readNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (t === '') return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A field shown as text: texts as they are, numbers as their text, anything else "". */
+export function readText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}

@@ -1,5 +1,5 @@
 // A message of the message tab: a row of the user's message list.
-import { readNumber, readText } from './number';
+import { readNumber, readText } from './decode';
 
 export interface MessageInfo {
   /** Message id: handed to the details page as `msgId` and sent back as `id`. */

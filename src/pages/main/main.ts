@@ -2,7 +2,7 @@
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { Utils } from '@/common/utils';
-import { currentBanners, type BannerInfo } from '@/common/records/banner';
+import { currentBanners, decodeBanner, type BannerInfo } from '@/common/records/banner';
 import { isWebAddress } from '@/platform/bridge';
 
 /**
@@ -12,7 +12,7 @@ import { isWebAddress } from '@/platform/bridge';
 export async function queryHotKeyword(http: Http): Promise<BannerInfo[] | null> {
   const [err, res] = await http.post(true, { pageno: 1, pagecount: 999, isclose: 1 }, FUNC.queryHotKeyword);
   if (!http.errorCheck(err, res)) return null;
-  return currentBanners(http.getANS_COMM_DATA(res), Utils.getYMDHMS());
+  return currentBanners(http.decodeRows(res, decodeBanner), Utils.getYMDHMS());
 }
 
 /**

@@ -11,7 +11,7 @@ export const MESSAGE_LIST: PagedListOptions<MessageInfo> = { footerAlways: true,
 export async function queryUserMsg(http: Http, receiver: unknown, pageno: number): Promise<MessageInfo[] | null> {
   const [err, res] = await http.post(true, { receiver_custid: receiver, msg_type: 0, pageno, pagecount: PAGE_SIZE }, FUNC.queryUserMsg);
   if (!http.errorCheck(err, res)) return null;
-  return http.getANS_COMM_DATA(res).map(decodeMessage);
+  return http.decodeRows(res, decodeMessage);
 }
 
 /** The list with the tapped row marked read, shown while the details page opens. */

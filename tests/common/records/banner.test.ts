@@ -36,7 +36,7 @@ describe('banner window', () => {
       { url: 'https://a/6', ...open },
       { photo_url: { count: 1, data: [{ url: 'https://oss/7.png' }] }, url: 7, ...open },
     ];
-    expect(currentBanners(rows, NOW).map((b) => [b.picture, b.url])).toEqual([
+    expect(currentBanners(rows.map(decodeBanner), NOW).map((b) => [b.picture, b.url])).toEqual([
       ['http://oss/1.png', 'https://a/1'],
       ['https://oss/7.png', '7'],
     ]);

@@ -2,6 +2,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeOrgInfo } from '@/common/records/org-info';
+import { decodeMessage } from '@/common/records/message';
+import { decodeBanner } from '@/common/records/banner';
+import { decodeUnreadCount } from '@/common/records/unread-count';
 import { decodePersonAuthInfo } from '@/common/records/person-auth-info';
 import { decodeUpdateOffer } from '@/common/records/update-offer';
 import { decodeSystemParam } from '@/common/records/system-param';
@@ -46,7 +49,7 @@ describe('row decoders', () => {
   });
 
   it('never throw on any row, and text fields are always texts', () => {
-    const row = fc.dictionary(fc.oneof(fc.constantFrom('name', 'identity_no', 'identity_url1', 'identity_url2', 'cust_type', 'license_url', 'id', 'content', 'cval', 'param_name_en'), fc.string()), fc.jsonValue());
+    const row = fc.dictionary(fc.oneof(fc.constantFrom('name', 'identity_no', 'identity_url1', 'identity_url2', 'cust_type', 'license_url', 'id', 'content', 'cval', 'param_name_en', 'title', 'send_time', 'read_status', 'photo_url', 'url', 'msg_type', 'msg_cnt'), fc.string()), fc.jsonValue());
     fc.assert(
       fc.property(row, (r) => {
         for (const v of Object.values(decodeOrgInfo(r))) expect(typeof v).toBe('string');
@@ -55,6 +58,11 @@ describe('row decoders', () => {
         expect(typeof decodeUpdateOffer(r).content).toBe('string');
         expect(typeof decodeSystemParam(r).param_name_en).toBe('string');
         expect(typeof decodeSmsCodeAnswer(r).checktoken).toBe('string');
+        const m = decodeMessage(r);
+        expect([m.id, m.title, m.content, m.send_time].every((v) => typeof v === 'string')).toBe(true);
+        const b = decodeBanner(r);
+        if (b) expect(b.picture).toMatch(/^https?:/i);
+        expect(typeof decodeUnreadCount(r).none).toBe('boolean');
       }),
       { numRuns: 300 },
     );
