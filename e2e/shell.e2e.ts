@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { routes } from '../src/platform/routes';
+import { loggedIn } from './harness/gateway-login';
 
 describe('app frame', () => {
   const app = useApp();
@@ -28,7 +29,8 @@ describe('app frame', () => {
 
   it('switches tabs with the tab bar and keeps the browser back within the app', async () => {
     const page = app.page;
-    await openApp(page, 'pages/main/main');
+    // The tabs ask the gateway with the session of a logged-in user; without one they lead to the login page.
+    await openApp(page, 'pages/main/main', { storage: await loggedIn('13800000001') });
     await expect.poll(() => page.title()).toBe('Brevaxo');
     await page.locator('.kit-tabbar [data-tab="pages/capital/capital"]').click();
     await waitForRoute(page, 'pages/capital/capital');
