@@ -111,6 +111,7 @@ describe('my tab', () => {
     await openMyTab(page, mobile);
     expect(await at(page, 'person-icon').getAttribute('src')).toBe(`static/img/${person}.png`);
     expect(await at(page, 'company-icon').getAttribute('src')).toBe(`static/img/${company}.png`);
+    expect(await picturesLoaded(page)).toEqual(expect.arrayContaining([`/static/img/${person}.png`, `/static/img/${company}.png`]));
     for (const entry of ['entry-submini', 'entry-onepcar', 'entry-account', 'entry-invoice']) {
       await at(page, entry).click();
       await expectToast(page, toast);
