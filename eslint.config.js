@@ -25,6 +25,8 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Server texts are shown by interpolation, never as HTML.
+      'vue/no-v-html': 'error',
     },
   },
   {

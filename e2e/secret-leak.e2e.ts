@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, topPage, useApp, waitForRoute } from './harness/fixture';
+import { loggedIn } from './harness/gateway-login';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const SENTINEL = 'Sentinel9x';
@@ -72,5 +73,32 @@ describe('secrets stay where they belong', () => {
     for (const s of secrets) {
       for (const [k, v] of Object.entries(elsewhere)) expect(v.includes(s), `${k} carries ${s}`).toBe(false);
     }
+  });
+
+  it('the my-area pages put no whole ID number into the console', async () => {
+    const page = app.page;
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    const ID_NUMBER = '310101199001000011';
+    const at = (test: string) => topPage(page).locator(`[data-test="${test}"]`);
+    const settled = () => expect.poll(() => page.locator('.kit-loading:visible').count(), { timeout: 15000 }).toBe(0);
+
+    await openApp(page, 'pages/my/my', { storage: await loggedIn('13800000001') });
+    await expect.poll(() => at('name').textContent()).toBe('王明');
+    await at('profile').click();
+    await waitForRoute(page, 'pages/my/user-set-userinfo/user-set-userinfo');
+    await settled();
+    await at('name-row').click();
+    await expect.poll(() => at('id-number').textContent()).toBe('3101011990****0011');
+    await page.goBack();
+    await waitForRoute(page, 'pages/my/my');
+    await at('auth-card').click();
+    await waitForRoute(page, 'pages/my/auth-info/auth-info');
+    await expect.poll(() => at('person-state').textContent()).toBe('已认证');
+    await settled();
+
+    // The stored record and the organisation record carry the number; the debug lines show it masked only.
+    expect(consoleLines.some((l) => l.includes('7001403'))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes(ID_NUMBER))).toEqual([]);
   });
 });

@@ -41,8 +41,16 @@ function company(org_custid: string, orgid: string, full_name: string, org_custt
   };
 }
 
+/**
+ * A branch whose name contains the supplier company's name, listed before it: a search by that name answers the
+ * branch first. It has no users of its own.
+ */
+const branch = company('20000010', '3010', '杭州远川汽车供应链有限公司萧山分公司', '8', '3');
+Object.assign(branch.record, { regis_regioncode: '330109', regis_address: '市心北路1号' });
+
 export const seedCompanies: SandboxCompany[] = [
   company('20000001', '3001', '上海明途汽车贸易有限公司', '7', '3'),
+  branch,
   company('20000002', '3002', '杭州远川汽车供应链有限公司', '8', '3'),
   company('20000003', '3003', '苏州审核中汽车销售有限公司', '7', '2'),
   company('20000004', '3004', '南京待分配汽车服务有限公司', '7', '3', '1'),

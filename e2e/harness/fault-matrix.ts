@@ -2,7 +2,7 @@
 // no page error, the page still usable and what the user typed still there.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { expectToast, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './fixture';
+import { expectToast, funcidOf, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './fixture';
 import type { FaultName, FaultRow } from './fault-rows';
 
 const NETWORK = '网络错误，请查看网络是否可用';
@@ -29,15 +29,6 @@ const fault = (kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse
 function splitTarget(target: string): ['gateway' | 'sign', string] {
   const at = target.indexOf(':');
   return [target.slice(0, at) === 'sign' ? 'sign' : 'gateway', target.slice(at + 1)];
-}
-
-/** The function code of a gateway request body. */
-function funcidOf(body: string | null): string {
-  try {
-    return String((JSON.parse(body ?? '') as { REQUESTS: [{ REQ_COMM_DATA: { g_funcid?: unknown } }] }).REQUESTS[0].REQ_COMM_DATA.g_funcid);
-  } catch {
-    return '';
-  }
 }
 
 /** Resolves once a request of the target has ended in the browser, answered or failed. */

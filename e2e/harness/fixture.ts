@@ -27,6 +27,11 @@ export const sandbox = {
   async requests(): Promise<{ funcid: string; body: string; contentType: string }[]> {
     return (await fetch(`${control}/requests`)).json() as Promise<{ funcid: string; body: string; contentType: string }[]>;
   },
+  /** REQ_COMM_DATA of each request of a gateway function that the sandbox received, in order. */
+  async sentFields(funcid: string): Promise<Record<string, unknown>[]> {
+    const bodies = (await sandbox.requests()).filter((r) => r.funcid === funcid).map((r) => r.body);
+    return bodies.map((b) => (JSON.parse(b) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA);
+  },
   async signRequests(): Promise<{ op: string; body: string; contentType: string }[]> {
     return (await fetch(`${control}/sign-requests`)).json() as Promise<{ op: string; body: string; contentType: string }[]>;
   },
@@ -95,6 +100,15 @@ export async function openApp(page: Page, route = '', init?: { storage?: Record<
     }, Object.fromEntries(Object.entries(init.storage).map(([k, v]) => [k, JSON.stringify(v)])));
   }
   await page.goto(route ? `/#/${route}` : '/');
+}
+
+/** The function code of a gateway request body; "" for anything else. */
+export function funcidOf(body: string | null): string {
+  try {
+    return String((JSON.parse(body ?? '') as { REQUESTS: [{ REQ_COMM_DATA: { g_funcid?: unknown } }] }).REQUESTS[0].REQ_COMM_DATA.g_funcid);
+  } catch {
+    return '';
+  }
 }
 
 /** The route of the page on top of the stack. */

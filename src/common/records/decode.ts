@@ -18,7 +18,7 @@ export function readNumber(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A field shown as text: texts as they are, numbers as their text, anything else "". */
+/** A field shown or sent as text: a text as it is, a finite number as its digits, anything else "". */
 export function readText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);

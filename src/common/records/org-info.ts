@@ -2,9 +2,13 @@
 import { asText } from './decode';
 
 export interface OrgInfo {
+  /** The company's customer id. */
+  org_custid: string;
   /** Company type code: "7" buyer, "8" supplier, "9" car broker. */
   cust_type: string;
   full_name: string;
+  /** The company authentication's state. */
+  audit_status: string;
   social_code: string;
   legal_name: string;
   identity_no: string;
@@ -21,11 +25,27 @@ export interface OrgInfo {
   license_url: string;
   identity_url1: string;
   identity_url2: string;
+  /** The invoice title. */
+  account_name: string;
+  account_tax_code: string;
+  account_address: string;
+  account_mobile: string;
+  account_bank: string;
+  account_bank_account: string;
+  /** The collection account: `acct_account` is the account number, `acct_bankaccount` the bank's line number (行号). */
+  acct_name: string;
+  acct_account: string;
+  acct_bank: string;
+  acct_bankaccount: string;
 }
 
+export type OrgInfoField = keyof OrgInfo;
+
 const TEXT_FIELDS = [
-  'cust_type', 'full_name', 'social_code', 'legal_name', 'identity_no', 'legal_name1', 'identity_no1',
-  'regis_regioncode', 'regis_address', 'contacts_type', 'enterprise_id',
+  'org_custid', 'cust_type', 'full_name', 'audit_status', 'social_code', 'legal_name', 'identity_no', 'legal_name1',
+  'identity_no1', 'regis_regioncode', 'regis_address', 'contacts_type', 'enterprise_id',
+  'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account',
+  'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
 ] as const;
 const PICTURE_FIELDS = ['license_url', 'identity_url1', 'identity_url2'] as const;
 
