@@ -7,7 +7,7 @@ import { runGroup } from './process-group.mjs';
 
 const HOST = '127.0.0.1';
 const APP_PORT = 4173;
-const GATEWAY_PORT = 8000;
+const SANDBOX_PORTS = [8000, 8002, 9001];
 
 const require = createRequire(import.meta.url);
 const vitePackage = require.resolve('vite/package.json');
@@ -41,7 +41,7 @@ process.exitCode = await runGroup({
       options: { stdio: ['ignore', 'ignore', 'inherit'] },
     },
   ],
-  whenReady: (group) => waitForPorts(group, [GATEWAY_PORT, APP_PORT]),
+  whenReady: (group) => waitForPorts(group, [...SANDBOX_PORTS, APP_PORT]),
   onReady: () => console.log(`\nBrevaxo is running. Open http://localhost:${APP_PORT}/ in a phone-sized browser window (e.g. DevTools device mode). Ctrl-C stops it.\n`),
 });
 process.exit();

@@ -131,13 +131,9 @@ describe('npm start', () => {
 
   it('serves the app and the sandbox; SIGTERM to the script frees every port and exits with 0', async () => {
     const run = await started(process.execPath, ['scripts/start.mjs']);
-    try {
-      run.child.kill('SIGTERM');
-      expect(await run.exited).toBe(0);
-      expect(await allListening(false)).toBe(true);
-    } finally {
-      run.child.kill('SIGKILL');
-    }
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toBe(0);
+    expect(await allListening(false)).toBe(true);
   }, 120000);
 
   it('SIGTERM to npm, which does not reach the script through its shell, frees every port too', async () => {
