@@ -195,10 +195,24 @@ export function pressBack(): void {
   navigateBack(1);
 }
 
-/** Starts the page stack at an address (the browser's own address, or the entry page). */
-export function startAt(route: string | undefined, search: string): void {
-  const target = route && findRoute(route) ? `/${route}${search ? `?${search}` : ''}` : `/${ENTRY_PAGE}`;
-  reLaunch(target);
+/**
+ * The page that a cold start on a deeper page puts beneath it, so that its back leads somewhere: the page the app
+ * would start at, or undefined for none.
+ */
+export type StartBeneath = (route: string) => string | undefined;
+
+/**
+ * Starts the page stack at an address (the browser's own address, or the entry page). A page that is neither the
+ * entry page nor a tab page gets the page from `beneath` below it, as if it had been opened from there.
+ */
+export function startAt(route: string | undefined, search: string, beneath?: StartBeneath): void {
+  if (!route || !findRoute(route)) return reLaunch(`/${ENTRY_PAGE}`);
+  const target = `/${route}${search ? `?${search}` : ''}`;
+  const base = route === ENTRY_PAGE || isTabRoute(route) ? undefined : beneath?.(route);
+  const baseRoute = base === undefined ? '' : resolveUrl(base, undefined).route;
+  if (!base || baseRoute === route || !findRoute(baseRoute)) return reLaunch(target);
+  reLaunch(base);
+  navigateTo(target);
 }
 
 /** Component registry of the page host, set by the app at start. */
