@@ -2,7 +2,7 @@
 // two real uploads, the sandbox's face-recognition page and the result, on the iOS and the Android user agent.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
+import { expectToast, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
 import { picture, uploadIdCards, type Uploaded } from './harness/auth-steps';
 import { DEMO_PASSWORD as PASSWORD, loginRow } from './harness/gateway-login';
 
@@ -14,6 +14,11 @@ async function recorded(): Promise<Record<string, unknown>[]> {
   return (await sandbox.requests())
     .filter((r) => r.funcid === '7001502')
     .map((r) => (JSON.parse(r.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA);
+}
+
+/** Result queries of the face-recognition view. */
+async function resultQueries(): Promise<number> {
+  return (await sandbox.signRequests()).filter((r) => r.op === 'getForFaceResultInfo').length;
 }
 
 async function signBodies(op: string): Promise<Record<string, unknown>[]> {
@@ -68,32 +73,13 @@ async function faceFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The app goes to the background and comes back, as after the face-recognition service on Android. */
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-/** The result reaches the view: the iOS poll asks by itself, on Android the return to the app asks. */
-async function awaitResult(page: Page, platform: Platform, route: string): Promise<void> {
-  if (platform === 'android') {
-    // The signing server may not have the choice yet at the first return; each return asks once.
-    await expect
-      .poll(
-        async () => {
-          if ((await topRoute(page)) !== 'pages/web-view/web-view') return topRoute(page);
-          await backToForeground(page);
-          return topRoute(page);
-        },
-        { timeout: 15000, interval: 500 },
-      )
-      .toBe(route);
-  }
+/**
+ * The result reaches the view: the iOS poll asks by itself; on Android the face page reports its navigation to the
+ * app's return address and the view asks then, with the tab in the foreground all along.
+ */
+async function awaitResult(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route);
+  expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
 }
 
 /** A registered account, logged in by leaving the registration success page. */
@@ -141,7 +127,7 @@ describe('personal authentication', () => {
     const uploaded = await fillForm(page);
     expect(uploaded.front).toMatch(/^http:\/\/localhost:\d+\/.+\.jpg$/);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'ios', 'pages/reg/authidentity');
+    await awaitResult(page, 'pages/reg/authidentity');
 
     const accountId = ((await stored(page, 'ACCOUNT_ID')) ?? {}).accountId;
     expect(accountId).toBeTruthy();
@@ -161,7 +147,7 @@ describe('personal authentication', () => {
     expect(await loginRow(mobile)).toMatchObject({ certification_state: '2', name: NAME, identity_no: ID_NUMBER, u_id: accountId });
   });
 
-  it('Android, registration chain: back from the face view refills the form; a failure leads to the failure page and back to the home tab', async () => {
+  it('Android, registration chain: back from the face view refills the form; a failure, reported as the face page goes to the return address, leads to the failure page and back to the home tab', async () => {
     const page = await app.newPhone('android');
     const mobile = '13900000102';
     await register(page, mobile);
@@ -180,7 +166,8 @@ describe('personal authentication', () => {
 
     // A new submission from the refilled form, without new uploads.
     await faceRecognition(page, '认证失败');
-    await awaitResult(page, 'android', 'pages/reg/authfail');
+    await awaitResult(page, 'pages/reg/authfail');
+    expect(await resultQueries()).toBe(1);
     expect(await topQuery(page)).toEqual({ isFromPage: 'reg' });
     await expect.poll(() => topPage(page).textContent()).toContain('个人实名认证失败！');
 
@@ -198,14 +185,15 @@ describe('personal authentication', () => {
     expect((await loginRow(mobile)).certification_state).toBe('3');
   });
 
-  it('Android, from the my-area: success opens the success page and the information page shows what was recorded', async () => {
+  it('Android, from the my-area: success, reported as the face page goes to the return address, opens the success page and the information page shows what was recorded', async () => {
     const page = await app.newPhone('android');
     const mobile = '13900000103';
     await registeredAndLoggedIn(page, mobile);
     await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
     const uploaded = await fillForm(page);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'android', 'pages/reg/auth-personal-success');
+    await awaitResult(page, 'pages/reg/auth-personal-success');
+    expect(await resultQueries()).toBe(1);
     await expect.poll(() => topPage(page).textContent()).toContain('恭喜您个人认证成功！');
     expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '2', name: NAME });
     expect((await recorded())[0]).toMatchObject({ userid: (await stored(page, 'USERS_KEY'))!.userid, certification_state: 2 });
@@ -225,7 +213,7 @@ describe('personal authentication', () => {
     await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
     const uploaded = await fillForm(page);
     await faceRecognition(page, '认证失败');
-    await awaitResult(page, 'ios', 'pages/reg/authfail');
+    await awaitResult(page, 'pages/reg/authfail');
     expect(await topQuery(page)).toEqual({ isFromPage: 'auth' });
     const failed = (await stored(page, 'USERS_KEY'))!;
     expect(failed.certification_state).toBe('3');
@@ -236,7 +224,7 @@ describe('personal authentication', () => {
     expect(await form.locator('input[placeholder="请输入身份证号码"]').inputValue()).toBe(ID_NUMBER);
     expect([await picture(page, 'front').getAttribute('src'), await picture(page, 'back').getAttribute('src')]).toEqual([uploaded.front, uploaded.back]);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'ios', 'pages/reg/auth-personal-success');
+    await awaitResult(page, 'pages/reg/auth-personal-success');
 
     expect(await signBodies('createByPersonalUser')).toHaveLength(1);
     expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: ID_NUMBER, mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);

@@ -148,6 +148,7 @@ function facePage(flow: FaceFlow, resultUrl: string): string {
       .then(function (a) {
         if (!a || !a.ok) throw new Error(a && a.message ? a.message : '提交失败');
         state.textContent = result === 'SUCCESS' ? '认证成功，正在返回' : '认证失败，正在返回';
+        window.parent.postMessage({ type: 'brevaxo:navigate', url: callbackUrl }, '*');
         location.replace(callbackUrl);
       })
       .catch(function (e) {
