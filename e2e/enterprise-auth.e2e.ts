@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { png } from './harness/pictures';
+import { droppedNavigation, holdRequests } from './harness/late-answers';
 import { desEncryptBase64, md5Hex } from '../src/platform/cipher';
 import { settings } from '../src/common/settings';
 
@@ -140,6 +141,14 @@ async function submitAsLegalRep(page: Page, beforeSubmit?: () => Promise<void>, 
   await waitForRoute(page, 'pages/reg/anthsuccess');
   return pics;
 }
+
+/** A registered person in the registration chain, as the registration and the personal authentication leave it. */
+const REG_CHAIN_STORAGE = {
+  launchFlag: true,
+  USERS_KEY: { user_code: MOBILE, mobile: MOBILE, userid: '100005', user_custid: '10000005', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' },
+  REGIST_KEY: { userid: '100005', user_custid: '10000005', mobile: MOBILE },
+  ACCOUNT_ID: { accountId: 'acct-5' },
+};
 
 const PHONE_WIDTHS = [320, 375, 414];
 
@@ -287,16 +296,29 @@ describe('enterprise authentication', () => {
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
   });
 
+  it('in the registration chain, back while the submission runs restarts at the home tab, and the late answers open nothing over it', async () => {
+    const page = app.page;
+    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', { storage: REG_CHAIN_STORAGE });
+    await personalDataArrived(page);
+    await pickRegion(page);
+    await fillCompany(page, '科技园3号');
+    const held = await holdRequests(page, '**/SignServer/createByOrganizationUser');
+    const dropped = droppedNavigation(page);
+    await topPage(page).locator('.ai-submit').click();
+    await held.arrived;
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+    held.release();
+    // The chain runs to its end (the company record is sent, the re-login answers) and what it opens is dropped.
+    expect(await dropped).toContain('redirectTo /pages/reg/anthsuccess');
+    expect(await gatewayFields('7001401')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('pages/main/main');
+    expect(await topPage(page).getAttribute('data-route')).toBe('pages/main/main');
+  });
+
   it('in the registration chain an agent submits; the submitted page\'s back button restarts at the home tab', async () => {
     const page = app.page;
-    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', {
-      storage: {
-        launchFlag: true,
-        USERS_KEY: { user_code: MOBILE, mobile: MOBILE, userid: '100005', user_custid: '10000005', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' },
-        REGIST_KEY: { userid: '100005', user_custid: '10000005', mobile: MOBILE },
-        ACCOUNT_ID: { accountId: 'acct-5' },
-      },
-    });
+    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', { storage: REG_CHAIN_STORAGE });
     await personalDataArrived(page);
     await topPage(page).locator('input[type="radio"][value="2"]').check();
     expect(await field(page, '请输入经办人姓名').inputValue()).toBe(PERSON.name);

@@ -2,7 +2,8 @@
 // two real uploads, the sandbox's face-recognition page and the result, on the iOS and the Android user agent.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { droppedNavigation, holdRequests } from './harness/late-answers';
 import { picture, uploadIdCards, type Uploaded } from './harness/auth-steps';
 import { DEMO_PASSWORD as PASSWORD, loginRow } from './harness/gateway-login';
 
@@ -256,6 +257,27 @@ describe('personal authentication', () => {
     await page.locator('.authmenber__error').waitFor({ state: 'detached' });
     await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.user_code).toBe(mobile);
     expect((await sandbox.requests()).filter((r) => r.funcid === '7001206')).toHaveLength(1);
+  });
+
+  it('registration chain: back while the face recognition is being started restarts at the home tab, and the late answer opens no face view over it', async () => {
+    const page = await app.newPhone('android');
+    const mobile = '13900000107';
+    await register(page, mobile);
+    await topPage(page).getByRole('button', { name: '立即认证' }).click();
+    await fillForm(page);
+    const held = await holdRequests(page, '**/SignServer/createByPersonalUser');
+    const dropped = droppedNavigation(page);
+    await topPage(page).getByRole('button', { name: '人脸识别' }).click();
+    await held.arrived;
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+    await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.session).toBeTruthy();
+    held.release();
+    expect(await dropped).toContain('redirectTo ../web-view/web-view');
+    // The chain ran to its end: the face recognition was started, and nothing replaced the home tab.
+    expect(await signBodies('applyPersonalRealnameAttestationForFace')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('pages/main/main');
+    expect(await page.locator('section.kit-page[data-route="pages/web-view/web-view"]').count()).toBe(0);
   });
 
   it('page mode shows a remote page without the bridge and refuses what is not http or https', async () => {
