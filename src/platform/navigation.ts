@@ -127,8 +127,15 @@ export function isOpen(entry: PageEntry): boolean {
   return stackState.stack.includes(entry) || stackState.tabs.includes(entry);
 }
 
+/**
+ * A back step's requests (the re-login that leads the user home) are the user's way out, not the page's work: they
+ * belong to no page, and still lead on when their page has closed in the meantime (its own chain replaced it).
+ */
+let inBackPress = false;
+
 /** The page a request sent now is sent for: the page whose answer is being handed over, else the page on top. */
 export function requestingPage(): PageEntry | undefined {
+  if (inBackPress) return undefined;
   return actingFor ?? currentPage();
 }
 
@@ -231,10 +238,13 @@ export function pressBack(): void {
   if (!top) return;
   for (const fn of [...top.hooks.backPress]) {
     let taken: boolean | void = false;
+    inBackPress = true;
     try {
       taken = fn({ from: 'backbutton' });
     } catch (err) {
       console.error('[platform/navigation.ts] back hook failed', err);
+    } finally {
+      inBackPress = false;
     }
     if (taken === true) return;
   }

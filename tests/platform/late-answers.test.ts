@@ -2,7 +2,7 @@
 // closed is dropped, for every page, however many steps lie between the answer and the request.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/platform/http';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigation';
+import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, switchTab } from '@/platform/navigation';
 
 const routes = () => getCurrentPages().map((p) => p.route);
 
@@ -92,5 +92,22 @@ describe('late answers of a closed page', () => {
     answerNext();
     await settled();
     expect(routes()).toEqual(['pages/login/login', 'pages/reg/reg', 'pages/pwd/pwd']);
+  });
+
+  it('the way out that a back step starts leads on, even when the page was replaced by its own chain meanwhile', async () => {
+    const form = getCurrentPages()[1];
+    form.hooks.backPress.push(() => {
+      void ask().then(() => reLaunch('/pages/main/main'));
+      return true;
+    });
+    void ask().then(() => redirectTo('/pages/web-view/web-view'));
+    pressBack();
+    // The chain's answer comes first and replaces the page; then the back step's answer.
+    answerNext();
+    await settled();
+    expect(routes()).toEqual(['pages/login/login', 'pages/web-view/web-view']);
+    answerNext();
+    await settled();
+    expect(routes()).toEqual(['pages/main/main']);
   });
 });
