@@ -122,6 +122,8 @@ describe('personal authentication', () => {
 
   it('iOS, registration chain, success: leads to the enterprise authentication with the new account as creator', async () => {
     const page = await app.newPhone('ios');
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     const mobile = '13900000101';
     await register(page, mobile);
     await topPage(page).getByRole('button', { name: '立即认证' }).click();
@@ -146,6 +148,9 @@ describe('personal authentication', () => {
     expect(JSON.parse(String(records[0].identity_url2))).toEqual({ count: 1, data: [{ url: uploaded.back, name: '身份证反面.jpg', file_id: 1 }] });
 
     expect(await loginRow(mobile)).toMatchObject({ certification_state: '2', name: NAME, identity_no: ID_NUMBER, u_id: accountId });
+    // The debug lines of the requests that carried the ID number show it masked only.
+    expect(consoleLines.some((l) => l.includes(`${ID_NUMBER.slice(0, 10)}****${ID_NUMBER.slice(14)}`))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes(ID_NUMBER))).toEqual([]);
   });
 
   it('Android, registration chain: back from the face view refills the form; a failure, reported as the face page goes to the return address, leads to the failure page and back to the home tab', async () => {
