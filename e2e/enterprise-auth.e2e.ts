@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { png } from './harness/pictures';
 import { maskIdNumber } from '../sandbox/redact';
+import { droppedNavigation, holdRequests } from './harness/late-answers';
 import { desEncryptBase64, md5Hex } from '../src/platform/cipher';
 import { settings } from '../src/common/settings';
 
@@ -20,6 +21,12 @@ const picture = (name: string, seed: number) => {
   return p;
 };
 const LICENCE = picture('营业执照.png', 1);
+/** A licence picture of the usual shape and size. */
+const WIDE_LICENCE = (() => {
+  const p = join(dir, 'licence-420x260.png');
+  writeFileSync(p, png(4, 420, 260));
+  return p;
+})();
 const FRONT = picture('身份证 正面.png', 2);
 const BACK = picture('身份证反面.PNG', 3);
 
@@ -108,11 +115,11 @@ async function uploadPicture(page: Page, which: 'license' | 'front' | 'back', pa
   return src;
 }
 
-async function fillCompany(page: Page, address: string): Promise<{ license: string; front: string; back: string }> {
+async function fillCompany(page: Page, address: string, licence = LICENCE): Promise<{ license: string; front: string; back: string }> {
   await field(page, '请输入公司名称').fill(COMPANY);
   await field(page, '请输入统一社会信用代码').fill(CREDIT);
   await field(page, '请输入详细地址').fill(address);
-  const license = await uploadPicture(page, 'license', LICENCE);
+  const license = await uploadPicture(page, 'license', licence);
   const front = await uploadPicture(page, 'front', FRONT);
   const back = await uploadPicture(page, 'back', BACK);
   return { license, front, back };
@@ -121,7 +128,7 @@ async function fillCompany(page: Page, address: string): Promise<{ license: stri
 const record = (url: string, name: string) => JSON.stringify({ count: 1, data: [{ url, name, file_id: 1 }] });
 
 /** From the my-area: the certified person submits the company as its legal representative. */
-async function submitAsLegalRep(page: Page): Promise<{ license: string; front: string; back: string }> {
+async function submitAsLegalRep(page: Page, beforeSubmit?: () => Promise<void>, licence = LICENCE): Promise<{ license: string; front: string; back: string }> {
   await loginAs(page, MOBILE);
   await coldStart(page, 'pages/reg/authidentity?isFromPage=auth');
   await personalDataArrived(page);
@@ -129,14 +136,85 @@ async function submitAsLegalRep(page: Page): Promise<{ license: string; front: s
   await chooseType(page, '供应商');
   await pickRegion(page, '珠海市', '斗门区');
   expect(await topPage(page).locator('.ai-picker-text').textContent()).toBe('广东省珠海市斗门区');
-  const pics = await fillCompany(page, '井岸镇1号');
+  const pics = await fillCompany(page, '井岸镇1号', licence);
+  await beforeSubmit?.();
   await topPage(page).locator('.ai-submit').click();
   await waitForRoute(page, 'pages/reg/anthsuccess');
   return pics;
 }
 
+/** A registered person in the registration chain, as the registration and the personal authentication leave it. */
+const REG_CHAIN_STORAGE = {
+  launchFlag: true,
+  USERS_KEY: { user_code: MOBILE, mobile: MOBILE, userid: '100005', user_custid: '10000005', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' },
+  REGIST_KEY: { userid: '100005', user_custid: '10000005', mobile: MOBILE },
+  ACCOUNT_ID: { accountId: 'acct-5' },
+};
+
+const PHONE_WIDTHS = [320, 375, 414];
+
+/**
+ * At each phone width: every label is one line, nothing sticks out of the page sideways, and each picture is
+ * scaled to fit inside a frame that lies whole within its block (nothing of it is clipped).
+ */
+async function expectTidyLayout(page: Page, labels: string): Promise<void> {
+  // Phones draw text in fonts of their own: the same again with letters a little wider than here.
+  const widerFont = `${labels} { letter-spacing: 0.08em; }`;
+  for (const [width, wider] of PHONE_WIDTHS.flatMap((w) => [[w, false], [w, true]] as const)) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.evaluate(([css, on]) => {
+      document.getElementById('wider-font')?.remove();
+      if (!on) return;
+      const style = document.createElement('style');
+      style.id = 'wider-font';
+      style.textContent = css;
+      document.head.append(style);
+    }, [widerFont, wider] as const);
+    const layout = await topPage(page).evaluate((section, sel) => {
+      const lines = (el: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.bottom))).size;
+      };
+      const body = section.querySelector('.kit-page__body')!;
+      const pictures = [...section.querySelectorAll('figure img')].map((el) => {
+        const frame = el.getBoundingClientRect();
+        const block = el.closest('figure')!.parentElement!.parentElement!.getBoundingClientRect();
+        const inside = frame.left >= block.left - 0.5 && frame.right <= block.right + 0.5 && frame.top >= block.top - 0.5 && frame.bottom <= block.bottom + 0.5;
+        return { inside, loaded: (el as HTMLImageElement).naturalWidth > 0, fit: getComputedStyle(el).objectFit };
+      });
+      return {
+        wrapped: [...section.querySelectorAll(sel)].filter((el) => lines(el) !== 1).map((el) => el.textContent),
+        overflow: body.scrollWidth - body.clientWidth,
+        pictures,
+      };
+    }, labels);
+    const at = `${width} px${wider ? ', wider font' : ''}`;
+    expect(layout.wrapped, `labels at ${at}`).toEqual([]);
+    expect(layout.overflow, `sideways overflow at ${at}`).toBe(0);
+    expect(layout.pictures.length).toBe(3);
+    expect(layout.pictures, `pictures at ${at}`).toEqual(layout.pictures.map(() => ({ inside: true, loaded: true, fit: 'contain' })));
+  }
+  await page.setViewportSize({ width: 375, height: 740 });
+}
+
 describe('enterprise authentication', () => {
   const app = useApp('android');
+
+  it('at 320, 375 and 414 px the labels stay on one line and a 420 x 260 licence shows whole, on the form and on the information page', async () => {
+    const page = app.page;
+    const pics = await submitAsLegalRep(page, () => expectTidyLayout(page, '.ai-label'), WIDE_LICENCE);
+    await sandbox.post('company-audit', { org_custid: (await storedUser(page)).org_custid, audit_status: '3' });
+    await loginAs(page, MOBILE);
+    await coldStart(page, 'pages/reg/authidentity-info');
+    const info = topPage(page);
+    await expect.poll(() => info.locator('[data-picture="license"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(420);
+    expect(await info.locator('[data-picture="license"] img').getAttribute('src')).toBe(pics.license);
+    // The licence frame has the licence's shape: the picture fills it.
+    const [w, h] = await info.locator('[data-picture="license"] img').evaluate((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height]);
+    expect(Math.abs(w / h - 420 / 260)).toBeLessThan(0.02);
+    await expectTidyLayout(page, '.aii-label');
+  });
 
   it('the legal representative submits the company from the my-area; it is under review and shown on the information page', async () => {
     const page = app.page;
@@ -220,16 +298,29 @@ describe('enterprise authentication', () => {
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
   });
 
+  it('in the registration chain, back while the submission runs restarts at the home tab, and the late answers open nothing over it', async () => {
+    const page = app.page;
+    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', { storage: REG_CHAIN_STORAGE });
+    await personalDataArrived(page);
+    await pickRegion(page);
+    await fillCompany(page, '科技园3号');
+    const held = await holdRequests(page, '**/SignServer/createByOrganizationUser');
+    const dropped = droppedNavigation(page);
+    await topPage(page).locator('.ai-submit').click();
+    await held.arrived;
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+    held.release();
+    // The chain runs to its end (the company record is sent, the re-login answers) and what it opens is dropped.
+    expect(await dropped).toContain('redirectTo /pages/reg/anthsuccess');
+    expect(await gatewayFields('7001401')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('pages/main/main');
+    expect(await topPage(page).getAttribute('data-route')).toBe('pages/main/main');
+  });
+
   it('in the registration chain an agent submits; the submitted page\'s back button restarts at the home tab', async () => {
     const page = app.page;
-    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', {
-      storage: {
-        launchFlag: true,
-        USERS_KEY: { user_code: MOBILE, mobile: MOBILE, userid: '100005', user_custid: '10000005', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' },
-        REGIST_KEY: { userid: '100005', user_custid: '10000005', mobile: MOBILE },
-        ACCOUNT_ID: { accountId: 'acct-5' },
-      },
-    });
+    await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', { storage: REG_CHAIN_STORAGE });
     await personalDataArrived(page);
     await topPage(page).locator('input[type="radio"][value="2"]').check();
     expect(await field(page, '请输入经办人姓名').inputValue()).toBe(PERSON.name);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { openApp, pageOpened, topRoute, useApp, waitForRoute } from './harness/fixture';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`brevaxo:${k}`), key);
 
@@ -13,6 +13,7 @@ const activeSlide = (page: Page) =>
 
 /** A real finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
+  await pageOpened(page);
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y: 370 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
@@ -22,6 +23,7 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 async function tapCentre(page: Page, selector: string): Promise<void> {
+  await pageOpened(page);
   const box = (await page.locator(selector).first().boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -2,7 +2,8 @@
 // two real uploads, the sandbox's face-recognition page and the result, on the iOS and the Android user agent.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
+import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { droppedNavigation, holdRequests } from './harness/late-answers';
 import { picture, uploadIdCards, type Uploaded } from './harness/auth-steps';
 import { DEMO_PASSWORD as PASSWORD, loginRow } from './harness/gateway-login';
 import { maskIdNumber } from '../sandbox/redact';
@@ -15,6 +16,11 @@ async function recorded(): Promise<Record<string, unknown>[]> {
   return (await sandbox.requests())
     .filter((r) => r.funcid === '7001502')
     .map((r) => (JSON.parse(r.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA);
+}
+
+/** Result queries of the face-recognition view. */
+async function resultQueries(): Promise<number> {
+  return (await sandbox.signRequests()).filter((r) => r.op === 'getForFaceResultInfo').length;
 }
 
 async function signBodies(op: string): Promise<Record<string, unknown>[]> {
@@ -69,32 +75,13 @@ async function faceFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The app goes to the background and comes back, as after the face-recognition service on Android. */
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-/** The result reaches the view: the iOS poll asks by itself, on Android the return to the app asks. */
-async function awaitResult(page: Page, platform: Platform, route: string): Promise<void> {
-  if (platform === 'android') {
-    // The signing server may not have the choice yet at the first return; each return asks once.
-    await expect
-      .poll(
-        async () => {
-          if ((await topRoute(page)) !== 'pages/web-view/web-view') return topRoute(page);
-          await backToForeground(page);
-          return topRoute(page);
-        },
-        { timeout: 15000, interval: 500 },
-      )
-      .toBe(route);
-  }
+/**
+ * The result reaches the view: the iOS poll asks by itself; on Android the face page reports its navigation to the
+ * app's return address and the view asks then, with the tab in the foreground all along.
+ */
+async function awaitResult(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route);
+  expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
 }
 
 /** A registered account, logged in by leaving the registration success page. */
@@ -136,13 +123,15 @@ describe('personal authentication', () => {
 
   it('iOS, registration chain, success: leads to the enterprise authentication with the new account as creator', async () => {
     const page = await app.newPhone('ios');
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     const mobile = '13900000101';
     await register(page, mobile);
     await topPage(page).getByRole('button', { name: '立即认证' }).click();
     const uploaded = await fillForm(page);
     expect(uploaded.front).toMatch(/^http:\/\/localhost:\d+\/.+\.jpg$/);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'ios', 'pages/reg/authidentity');
+    await awaitResult(page, 'pages/reg/authidentity');
 
     const accountId = ((await stored(page, 'ACCOUNT_ID')) ?? {}).accountId;
     expect(accountId).toBeTruthy();
@@ -161,9 +150,12 @@ describe('personal authentication', () => {
     expect(JSON.parse(String(records[0].identity_url2))).toEqual({ count: 1, data: [{ url: uploaded.back, name: '身份证反面.jpg', file_id: 1 }] });
 
     expect(await loginRow(mobile)).toMatchObject({ certification_state: '2', name: NAME, identity_no: ID_NUMBER, u_id: accountId });
+    // The debug lines of the requests that carried the ID number show it masked only.
+    expect(consoleLines.some((l) => l.includes(`${ID_NUMBER.slice(0, 10)}****${ID_NUMBER.slice(14)}`))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes(ID_NUMBER))).toEqual([]);
   });
 
-  it('Android, registration chain: back from the face view refills the form; a failure leads to the failure page and back to the home tab', async () => {
+  it('Android, registration chain: back from the face view refills the form; a failure, reported as the face page goes to the return address, leads to the failure page and back to the home tab', async () => {
     const page = await app.newPhone('android');
     const mobile = '13900000102';
     await register(page, mobile);
@@ -182,7 +174,8 @@ describe('personal authentication', () => {
 
     // A new submission from the refilled form, without new uploads.
     await faceRecognition(page, '认证失败');
-    await awaitResult(page, 'android', 'pages/reg/authfail');
+    await awaitResult(page, 'pages/reg/authfail');
+    expect(await resultQueries()).toBe(1);
     expect(await topQuery(page)).toEqual({ isFromPage: 'reg' });
     await expect.poll(() => topPage(page).textContent()).toContain('个人实名认证失败！');
 
@@ -200,14 +193,15 @@ describe('personal authentication', () => {
     expect((await loginRow(mobile)).certification_state).toBe('3');
   });
 
-  it('Android, from the my-area: success opens the success page and the information page shows what was recorded', async () => {
+  it('Android, from the my-area: success, reported as the face page goes to the return address, opens the success page and the information page shows what was recorded', async () => {
     const page = await app.newPhone('android');
     const mobile = '13900000103';
     await registeredAndLoggedIn(page, mobile);
     await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
     const uploaded = await fillForm(page);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'android', 'pages/reg/auth-personal-success');
+    await awaitResult(page, 'pages/reg/auth-personal-success');
+    expect(await resultQueries()).toBe(1);
     await expect.poll(() => topPage(page).textContent()).toContain('恭喜您个人认证成功！');
     expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '2', name: NAME });
     expect((await recorded())[0]).toMatchObject({ userid: (await stored(page, 'USERS_KEY'))!.userid, certification_state: 2 });
@@ -227,7 +221,7 @@ describe('personal authentication', () => {
     await reopen(page, 'pages/reg/authmenber?isFromPage=auth');
     const uploaded = await fillForm(page);
     await faceRecognition(page, '认证失败');
-    await awaitResult(page, 'ios', 'pages/reg/authfail');
+    await awaitResult(page, 'pages/reg/authfail');
     expect(await topQuery(page)).toEqual({ isFromPage: 'auth' });
     const failed = (await stored(page, 'USERS_KEY'))!;
     expect(failed.certification_state).toBe('3');
@@ -238,7 +232,7 @@ describe('personal authentication', () => {
     expect(await form.locator('input[placeholder="请输入身份证号码"]').inputValue()).toBe(ID_NUMBER);
     expect([await picture(page, 'front').getAttribute('src'), await picture(page, 'back').getAttribute('src')]).toEqual([uploaded.front, uploaded.back]);
     await faceRecognition(page, '认证成功');
-    await awaitResult(page, 'ios', 'pages/reg/auth-personal-success');
+    await awaitResult(page, 'pages/reg/auth-personal-success');
 
     expect(await signBodies('createByPersonalUser')).toHaveLength(1);
     expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);
@@ -270,6 +264,27 @@ describe('personal authentication', () => {
     await page.locator('.authmenber__error').waitFor({ state: 'detached' });
     await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.user_code).toBe(mobile);
     expect((await sandbox.requests()).filter((r) => r.funcid === '7001206')).toHaveLength(1);
+  });
+
+  it('registration chain: back while the face recognition is being started restarts at the home tab, and the late answer opens no face view over it', async () => {
+    const page = await app.newPhone('android');
+    const mobile = '13900000107';
+    await register(page, mobile);
+    await topPage(page).getByRole('button', { name: '立即认证' }).click();
+    await fillForm(page);
+    const held = await holdRequests(page, '**/SignServer/createByPersonalUser');
+    const dropped = droppedNavigation(page);
+    await topPage(page).getByRole('button', { name: '人脸识别' }).click();
+    await held.arrived;
+    await page.goBack();
+    await waitForRoute(page, 'pages/main/main');
+    await expect.poll(async () => (await stored(page, 'USERS_KEY'))?.session).toBeTruthy();
+    held.release();
+    expect(await dropped).toContain('redirectTo ../web-view/web-view');
+    // The chain ran to its end: the face recognition was started, and nothing replaced the home tab.
+    expect(await signBodies('applyPersonalRealnameAttestationForFace')).toHaveLength(1);
+    expect(await topRoute(page)).toBe('pages/main/main');
+    expect(await page.locator('section.kit-page[data-route="pages/web-view/web-view"]').count()).toBe(0);
   });
 
   it('page mode shows a remote page without the bridge and refuses what is not http or https', async () => {

@@ -12,7 +12,7 @@ async function sent(funcid: string): Promise<Record<string, unknown>[]> {
 }
 
 /** From the login page through "忘记密码" to the first page, with the mobile typed and a code requested. */
-async function firstStep(page: Page): Promise<void> {
+async function codeRequested(page: Page): Promise<void> {
   // The page clock lets a test move past a button's double-tap guard instead of waiting for it.
   await page.clock.install();
   await openApp(page, 'pages/login/login', { storage: { launchFlag: true } });
@@ -23,7 +23,12 @@ async function firstStep(page: Page): Promise<void> {
   await first.getByRole('button', { name: '获取验证码' }).click();
   await first.getByRole('button', { name: /^\d+ s$/ }).waitFor();
   await first.locator('input[placeholder="请输入验证码"]').fill('246810');
-  await first.getByRole('button', { name: '下一步' }).click();
+}
+
+/** The first page filled and left by "下一步" for the second page. */
+async function firstStep(page: Page): Promise<void> {
+  await codeRequested(page);
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
   await waitForRoute(page, 'pages/pwd/pwdnext');
 }
 
@@ -84,6 +89,29 @@ describe('password reset', () => {
     await setNew(page, NEW_PWD);
     await waitForRoute(page, 'pages/login/login');
     expect(await sent('7001204')).toHaveLength(1);
+  });
+
+  it('a double tap on "下一步": its second tap lands while the second page opens and does not reach "确认" there', async () => {
+    const page = app.page;
+    await codeRequested(page);
+    const next = await topPage(page).getByRole('button', { name: '下一步' }).boundingBox();
+    // The page clock stands still from here: the second page stays in its opening until the test moves it on.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
+    await waitForRoute(page, 'pages/pwd/pwdnext');
+    const confirm = topPage(page).getByRole('button', { name: '确认' });
+    await confirm.waitFor();
+    // "确认" stands where "下一步" stood: the second tap of the double tap.
+    const box = (await confirm.boundingBox())!;
+    expect(next!.x >= box.x && next!.x <= box.x + box.width && next!.y + next!.height / 2 >= box.y && next!.y + next!.height / 2 <= box.y + box.height).toBe(true);
+    await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
+    expect(await page.locator('.kit-toast').filter({ hasText: '请输入新密码' }).count()).toBe(0);
+
+    // Opened: taps reach the page again.
+    await page.clock.runFor(1000);
+    await confirm.click();
+    await expectToast(page, '请输入新密码');
+    expect(await sent('7001204')).toEqual([]);
   });
 
   it('a code refused at the reset shows the gateway text and stays on the second page', async () => {

@@ -1,7 +1,11 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { routes } from '../src/platform/routes';
 import { loggedIn } from './harness/gateway-login';
+
+/** A user record as a login stores it (the fields a cold start reads). */
+const LOGGED_IN = { session: 'e2e-session', user_code: '13800000001', userid: '100001', user_custid: '10000001', certification_state: '1' };
 
 describe('app frame', () => {
   const app = useApp();
@@ -44,10 +48,40 @@ describe('app frame', () => {
     expect(await topRoute(page)).toBe('pages/message/message');
   });
 
-  it('shows no back arrow on the only page of the stack', async () => {
+  it('shows no back arrow on the only page of the stack: a tab page opened by its address', async () => {
     const page = app.page;
-    await openApp(page, 'pages/pwd/pwd');
-    await waitForRoute(page, 'pages/pwd/pwd');
+    await openApp(page, 'pages/capital/capital', { storage: { launchFlag: true, USERS_KEY: LOGGED_IN } });
+    await waitForRoute(page, 'pages/capital/capital');
     expect(await topPage(page).locator('.kit-titlebar__back').count()).toBe(0);
+  });
+
+  const backArrow = (page: Page) => topPage(page).locator('.kit-titlebar__back');
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the title bar', (page) => backArrow(page).click()],
+    ['the browser', (page) => page.goBack()],
+  ];
+
+  it.each(backs)('a reload on "忘记密码" puts the login page beneath it; back by %s leads there', async (_by, back) => {
+    const page = app.page;
+    await openApp(page, 'pages/login/login', { storage: { launchFlag: true } });
+    await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+    await waitForRoute(page, 'pages/pwd/pwd');
+    await page.reload();
+    await waitForRoute(page, 'pages/pwd/pwd');
+    await backArrow(page).waitFor();
+    await back(page);
+    await waitForRoute(page, 'pages/login/login');
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).waitFor();
+    expect(await backArrow(page).count()).toBe(0);
+  });
+
+  it.each(backs)('the failure page opened by its address with a stored login has the home tab beneath it; back by %s leads there', async (_by, back) => {
+    const page = app.page;
+    await openApp(page, 'pages/reg/authfail?isFromPage=auth', { storage: { launchFlag: true, USERS_KEY: LOGGED_IN } });
+    await waitForRoute(page, 'pages/reg/authfail');
+    await expect.poll(() => topPage(page).textContent()).toContain('个人实名认证失败！');
+    await back(page);
+    await waitForRoute(page, 'pages/main/main');
+    await page.locator('.kit-tabbar').waitFor();
   });
 });

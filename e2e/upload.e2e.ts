@@ -42,6 +42,7 @@ const pngPath = file(PNG_NAME, PNG_BYTES);
 const pdfPath = file(PDF_NAME, PDF_BYTES);
 const txtPath = file('说明.txt', Buffer.from('not a picture'));
 const bigPath = file('big.pdf', Buffer.alloc(10 * 1024 * 1024 + 1, 0x25));
+const emptyPath = file('空白.png', Buffer.alloc(0));
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -140,6 +141,8 @@ describe('upload page', () => {
     ['a text file', txtPath, '', '请选择图片或pdf文件进行上传'],
     ['a PDF to an identity upload', pdfPath, 'vxclient_auth', '请选择图片文件进行上传'],
     ['a file over 10 MB', bigPath, '', '单个文件不能超过10M,请重新上传'],
+    ['an empty picture to an identity upload', emptyPath, 'vxclient_auth', '文件内容为空,请重新选择'],
+    ['an empty picture to an application form', emptyPath, '', '文件内容为空,请重新选择'],
   ])('refuses %s with its toast, sends nothing and lets the user choose again', async (_case, path, bucket, toast) => {
     const frame = await hostUploadPage(app.page, pageProps(bucket));
     await frame.locator('#upload-file').setInputFiles(path);

@@ -5,7 +5,7 @@ import { startKit } from './platform/app';
 // index.html preloads beside the entry: the entry stays small and loading them costs no extra round trip.
 // The launch hook still runs before the first page loads, and the shared objects are installed before the mount.
 Promise.all([import('./common/launch'), import('./common/install')]).then(
-  ([{ onLaunch }, { installShared }]) => startKit({ root: App, onLaunch, install: installShared }),
+  ([{ onLaunch, startBeneath }, { installShared }]) => startKit({ root: App, onLaunch, install: installShared, startBeneath }),
   (err: unknown) => {
     console.error('[main.ts] start modules failed to load', err);
     startKit({ root: App });

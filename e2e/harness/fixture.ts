@@ -125,6 +125,14 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.kit-toast .van-toast__text', { hasText: text }).filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/**
+ * Waits until no page is in its opening, when a page takes no taps. Locator clicks wait for that by themselves;
+ * raw touches and mouse events at coordinates do not.
+ */
+export async function pageOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('section.kit-page--opening'), undefined, { timeout: 15000 });
+}
+
 /** The visible page section (the top of the stack). */
 export function topPage(page: Page) {
   return page.locator('section.kit-page:visible');

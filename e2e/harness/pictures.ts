@@ -10,10 +10,8 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A valid 8 x 5 RGB picture; another `seed` gives other bytes. */
-export function png(seed = 0): Buffer {
-  const w = 8;
-  const h = 5;
+/** A valid RGB picture, 8 x 5 unless told otherwise; another `seed` gives other bytes. */
+export function png(seed = 0, w = 8, h = 5): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);

@@ -9,6 +9,9 @@ import { decodeRows, errorCheck, firstRow, getMSG_CODE, isSuccessCode, post } fr
 import { decodeUpdateOffer } from './records/update-offer';
 import { decodeSystemParam } from './records/system-param';
 import { FUNC } from './function-ids';
+import { GUIDE_PAGE, LOGIN_PAGE, entryTarget } from './launch-flags';
+
+export const HOME_PAGE = '/pages/main/main';
 
 /** Asks the gateway for an update; a failed or refused answer ends silently. */
 export async function queryAppUpdate(): Promise<void> {
@@ -57,4 +60,15 @@ export function onLaunch(): void {
   config.remenberPwd = stored.remenberPwd === true;
   void queryAppUpdate();
   onNetworkStatusChange((s) => onNetworkChange(s.isConnected));
+}
+
+/**
+ * A cold start (a reload, an address opened directly) on a page that is normally opened on top: beneath it goes the
+ * page the app would start at, the home tab for a stored login (a user record with its session), else the page the
+ * entry page leads to (the login page, or the guide on a first run). The pages that the app starts at get nothing.
+ */
+export function startBeneath(route: string): string | undefined {
+  if (`/${route}` === GUIDE_PAGE || `/${route}` === LOGIN_PAGE) return undefined;
+  const session = User.getUsers(USERS_KEY).session;
+  return typeof session === 'string' && session !== '' ? HOME_PAGE : entryTarget();
 }

@@ -1,6 +1,6 @@
 // Starts the kit: browser address <-> top page, back button, foreground events, first page.
 import { createApp, type Component } from 'vue';
-import { appHooks, currentPage, pressBack, runHooks, startAt, stackState, type PageEntry } from './navigation';
+import { appHooks, currentPage, pressBack, runHooks, startAt, stackState, type PageEntry, type StartBeneath } from './navigation';
 import { closeTopOverlay } from './overlays';
 import { APP_NAME } from './routes';
 
@@ -32,6 +32,8 @@ export interface StartOptions {
   /** The app's launch hook, run once before the first page loads. */
   onLaunch?: () => void;
   install?: (app: ReturnType<typeof createApp>) => void;
+  /** What a cold start on a page deeper than the start pages puts beneath it. */
+  startBeneath?: StartBeneath;
 }
 
 export function startKit(opts: StartOptions): void {
@@ -39,7 +41,7 @@ export function startKit(opts: StartOptions): void {
 
   const { route, search } = parseHash(location.hash);
   history.replaceState({ kit: 'base' }, '', location.href);
-  startAt(route, search);
+  startAt(route, search, opts.startBeneath);
   pushGuard();
 
   appHooks.onTopChange.push(syncAddress);

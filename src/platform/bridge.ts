@@ -28,3 +28,16 @@ export function isWebAddress(src: string): boolean {
     return false;
   }
 }
+
+/** Longer reports are not addresses a page goes to. */
+const MAX_REPORTED_URL = 4096;
+
+/**
+ * A page shown in a web view may report the address it is about to go to, as a native web view would see it:
+ * `{ type: "brevaxo:navigate", url }` posted to its parent. The address when `data` is such a report, else null.
+ */
+export function navigationReport(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === 'brevaxo:navigate' && typeof url === 'string' && url.length <= MAX_REPORTED_URL ? url : null;
+}

@@ -1,5 +1,7 @@
 // HTTP client of the kit: requests and downloads with a time-out.
-// Every call resolves to the pair (transport error, answer) and never rejects.
+// Every call resolves to the pair (transport error, answer) and never rejects. An answer is handed over on behalf of
+// the page that sent the request: once that page has closed, what its answer asks of the page stack is dropped.
+import { handOverFor, requestingPage } from './navigation';
 
 export interface HttpError {
   errMsg: string;
@@ -51,6 +53,7 @@ async function withTimeout<T>(timeout: number | undefined, work: (signal: AbortS
 }
 
 export async function request<T = unknown>(opts: RequestOptions): Promise<HttpResult<T>> {
+  const page = requestingPage();
   const method = opts.method ?? 'GET';
   const body = opts.data === undefined || method === 'GET' ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data);
   const result = await withTimeout(opts.timeout, async (signal) => {
@@ -66,6 +69,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     }
     return { statusCode: res.status, header: headersOf(res), data: data as T };
   });
+  handOverFor(page);
   return result as HttpResult<T>;
 }
 
@@ -77,9 +81,12 @@ export interface DownloadResult {
 }
 
 export async function downloadFile(opts: { url: string; timeout?: number }): Promise<[HttpError, null] | [null, DownloadResult]> {
-  return withTimeout(opts.timeout, async (signal) => {
+  const page = requestingPage();
+  const result = await withTimeout(opts.timeout, async (signal) => {
     const res = await fetch(opts.url, { signal });
     const blob = await res.blob();
     return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) };
   });
+  handOverFor(page);
+  return result;
 }

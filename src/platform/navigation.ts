@@ -106,6 +106,59 @@ function resolve(url: string): { route: string; query: PageQuery; search: string
   return parsed;
 }
 
+/**
+ * The page on whose behalf the code that runs now works, where the kit can tell: while the answer to a request is
+ * handed over, the page that sent the request. What that code asks of the page stack, once its page has closed, is
+ * dropped: a late answer acts on no page that has gone (after back during a chain, its last answer would otherwise
+ * replace whatever page is on top by then).
+ */
+let actingFor: PageEntry | undefined;
+let handOvers = 0;
+
+/**
+ * Rounds of the microtask queue that a hand-over lasts. The answer's reactions run as microtasks right after it, a
+ * few rounds for each await between the kit and the page's code; the hand-over never outlasts the current turn of
+ * the event loop, so a later tap, timer or answer is never taken for it.
+ */
+const HAND_OVER_ROUNDS = 64;
+
+/** True while the page is in the stack or kept alive as a tab. */
+export function isOpen(entry: PageEntry): boolean {
+  return stackState.stack.includes(entry) || stackState.tabs.includes(entry);
+}
+
+/**
+ * A back step's requests (the re-login that leads the user home) are the user's way out, not the page's work: they
+ * belong to no page, and still lead on when their page has closed in the meantime (its own chain replaced it).
+ */
+let inBackPress = false;
+
+/** The page a request sent now is sent for: the page whose answer is being handed over, else the page on top. */
+export function requestingPage(): PageEntry | undefined {
+  if (inBackPress) return undefined;
+  return actingFor ?? currentPage();
+}
+
+/** The answer of a request of `page` is handed over: its reactions work on behalf of that page. */
+export function handOverFor(page: PageEntry | undefined): void {
+  actingFor = page;
+  const mine = ++handOvers;
+  let rounds = HAND_OVER_ROUNDS;
+  const step = (): void => {
+    if (mine !== handOvers) return;
+    if (--rounds > 0) queueMicrotask(step);
+    else actingFor = undefined;
+  };
+  queueMicrotask(step);
+}
+
+/** True (and a log line) when a closed page asks for a change of the page stack. */
+function askedByClosedPage(what: string, url: string): boolean {
+  if (!actingFor || isOpen(actingFor)) return false;
+  console.warn(`[platform/navigation.ts] ${what} ${url} dropped: asked for by ${actingFor.route}, which has closed`);
+  return true;
+}
+
 function assertKnown(route: string): boolean {
   if (!findRoute(route)) {
     console.error('[platform/navigation.ts] unknown page', route);
@@ -116,6 +169,7 @@ function assertKnown(route: string): boolean {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): void {
+  if (askedByClosedPage('navigateTo', url)) return;
   const { route, query, search } = resolve(url);
   if (!assertKnown(route)) return;
   if (isTabRoute(route)) return switchTab(url);
@@ -125,6 +179,7 @@ export function navigateTo(url: string): void {
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(url: string): void {
+  if (askedByClosedPage('redirectTo', url)) return;
   const { route, query, search } = resolve(url);
   if (!assertKnown(route)) return;
   stackState.stack.pop();
@@ -136,6 +191,7 @@ export function redirectTo(url: string): void {
 
 /** Closes every page, tab pages included, and opens the given one as the only page. */
 export function reLaunch(url: string): void {
+  if (askedByClosedPage('reLaunch', url)) return;
   const { route, query, search } = resolve(url);
   if (!assertKnown(route)) return;
   stackState.stack = [];
@@ -148,6 +204,7 @@ export function reLaunch(url: string): void {
 
 /** Closes every page that is not a tab and shows the given tab; other tabs stay alive. */
 export function switchTab(url: string): void {
+  if (askedByClosedPage('switchTab', url)) return;
   const { route } = resolve(url);
   if (!assertKnown(route) || !isTabRoute(route)) return;
   const top = currentPage();
@@ -163,6 +220,7 @@ export function switchTab(url: string): void {
 
 /** Closes the top `delta` pages (at least the bottom page stays). */
 export function navigateBack(delta = 1): void {
+  if (askedByClosedPage('navigateBack', String(delta))) return;
   const n = Math.max(1, Math.floor(delta));
   const stack = stackState.stack;
   if (stack.length <= 1) return;
@@ -180,10 +238,13 @@ export function pressBack(): void {
   if (!top) return;
   for (const fn of [...top.hooks.backPress]) {
     let taken: boolean | void = false;
+    inBackPress = true;
     try {
       taken = fn({ from: 'backbutton' });
     } catch (err) {
       console.error('[platform/navigation.ts] back hook failed', err);
+    } finally {
+      inBackPress = false;
     }
     if (taken === true) return;
   }
@@ -195,10 +256,24 @@ export function pressBack(): void {
   navigateBack(1);
 }
 
-/** Starts the page stack at an address (the browser's own address, or the entry page). */
-export function startAt(route: string | undefined, search: string): void {
-  const target = route && findRoute(route) ? `/${route}${search ? `?${search}` : ''}` : `/${ENTRY_PAGE}`;
-  reLaunch(target);
+/**
+ * The page that a cold start on a deeper page puts beneath it, so that its back leads somewhere: the page the app
+ * would start at, or undefined for none.
+ */
+export type StartBeneath = (route: string) => string | undefined;
+
+/**
+ * Starts the page stack at an address (the browser's own address, or the entry page). A page that is neither the
+ * entry page nor a tab page gets the page from `beneath` below it, as if it had been opened from there.
+ */
+export function startAt(route: string | undefined, search: string, beneath?: StartBeneath): void {
+  if (!route || !findRoute(route)) return reLaunch(`/${ENTRY_PAGE}`);
+  const target = `/${route}${search ? `?${search}` : ''}`;
+  const base = route === ENTRY_PAGE || isTabRoute(route) ? undefined : beneath?.(route);
+  const baseRoute = base === undefined ? '' : resolveUrl(base, undefined).route;
+  if (!base || baseRoute === route || !findRoute(baseRoute)) return reLaunch(target);
+  reLaunch(base);
+  navigateTo(target);
 }
 
 /** Component registry of the page host, set by the app at start. */

@@ -9,7 +9,12 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => (loading = 0),
 }));
 let topRoute = 'pages/reg/reg';
-vi.mock('@/platform/navigation', () => ({ navigateTo: (u: string) => opened.push(u), currentPage: () => ({ route: topRoute }) }));
+vi.mock('@/platform/navigation', () => ({
+  navigateTo: (u: string) => opened.push(u),
+  currentPage: () => ({ route: topRoute }),
+  requestingPage: () => undefined,
+  handOverFor: () => undefined,
+}));
 
 const { buildEnvelope, decodeRows, errorCheck, firstRow, getANS_COMM_DATA, post } = await import('@/common/gateway');
 const { User } = await import('@/common/user');

@@ -18,7 +18,8 @@ vi.mock('@/common/gateway', async (orig) => {
 });
 
 const { config, defaultConfig } = await import('@/common/config');
-const { onNetworkChange, queryAppUpdate, getMySysTemParams } = await import('@/common/launch');
+const { onNetworkChange, queryAppUpdate, getMySysTemParams, startBeneath } = await import('@/common/launch');
+const { setStorageSync } = await import('@/platform/storage');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up', () => {
@@ -77,5 +78,23 @@ describe('start-up', () => {
     onNetworkChange(true);
     await flush();
     expect(sent).toEqual(['6100005', '6100005', '6005004']);
+  });
+});
+
+describe('cold start beneath a deeper page', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    ['a stored login', { launchFlag: true, USERS_KEY: { session: 's-1', userid: '1' } }, 'pages/pwd/pwd', '/pages/main/main'],
+    ['a stored login, on the failure page', { launchFlag: true, USERS_KEY: { session: 's-1' } }, 'pages/reg/authfail', '/pages/main/main'],
+    ['a record without a session', { launchFlag: true, USERS_KEY: { userid: '1', session: '' } }, 'pages/pwd/pwd', '/pages/login/login'],
+    ['a corrupt record', { launchFlag: true, USERS_KEY: 'x' }, 'pages/pwd/pwd', '/pages/login/login'],
+    ['no record', { launchFlag: true }, 'pages/reg/reg', '/pages/login/login'],
+    ['a first run', {}, 'pages/pwd/pwd', '/pages/index/guide'],
+    ['a stored login, on the login page', { launchFlag: true, USERS_KEY: { session: 's-1' } }, 'pages/login/login', undefined],
+    ['a first run, on the guide', {}, 'pages/index/guide', undefined],
+  ])('with %s: %s gets %s', (_what, stored, route, expected) => {
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
+    expect(startBeneath(route)).toBe(expected);
   });
 });

@@ -47,14 +47,18 @@ describe('upload rules', () => {
   });
 
   it.each([
+    [0, '文件内容为空,请重新选择'],
+    [1, null],
     [MiB10, null],
     [MiB10 + 1, '单个文件不能超过10M,请重新上传'],
   ])('size %i → %s', (size, toast) => {
     expect(rules().refusal({ name: 'a.pdf', size }, '')).toBe(toast);
+    expect(rules().refusal({ name: 'a.jpg', size }, 'vxclient_auth')).toBe(toast);
   });
 
   it('tests the size before the ending', () => {
     expect(rules().refusal({ name: 'a.txt', size: MiB10 + 1 }, 'vxclient_auth')).toBe('单个文件不能超过10M,请重新上传');
+    expect(rules().refusal({ name: 'a.txt', size: 0 }, '')).toBe('文件内容为空,请重新选择');
   });
 
   it.each([

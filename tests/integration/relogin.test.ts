@@ -26,6 +26,9 @@ vi.mock('@/platform/navigation', () => ({
   navigateTo: (u: string) => nav.push(`to ${u}`),
   redirectTo: (u: string) => nav.push(`redirect ${u}`),
   reLaunch: (u: string) => nav.push(`relaunch ${u}`),
+  // The kit's http client hands answers over on behalf of the page that asked: here no page asks.
+  requestingPage: () => undefined,
+  handOverFor: () => undefined,
 }));
 
 const { startSandbox } = await import('../../sandbox/main');

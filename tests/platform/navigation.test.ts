@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, stackState, switchTab } from '@/platform/navigation';
+import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, stackState, startAt, switchTab } from '@/platform/navigation';
 
 const routes = () => getCurrentPages().map((p) => p.route);
 
@@ -77,5 +77,55 @@ describe('page stack', () => {
   it('ignores unknown routes', () => {
     navigateTo('/pages/nope/nope');
     expect(routes()).toEqual(['pages/login/login']);
+  });
+
+  describe('cold start', () => {
+    const asked: string[] = [];
+    const beneath = (route: string) => {
+      asked.push(route);
+      return '/pages/login/login';
+    };
+    beforeEach(() => {
+      asked.length = 0;
+    });
+
+    it.each([
+      ['a page opened on top', 'pages/pwd/pwd', 'mobile=1', ['pages/login/login', 'pages/pwd/pwd']],
+      ['a deep page with its query', 'pages/reg/authfail', 'isFromPage=auth', ['pages/login/login', 'pages/reg/authfail']],
+      ['a tab page', 'pages/my/my', '', ['pages/my/my']],
+      ['the entry page', 'pages/index/index', '', ['pages/index/index']],
+      ['the start page itself', 'pages/login/login', '', ['pages/login/login']],
+      ['an unknown address', 'pages/nope/nope', '', ['pages/index/index']],
+    ])('on %s: %j', (_what, route, search, stack) => {
+      startAt(route, search, beneath);
+      expect(routes()).toEqual(stack);
+      const top = getCurrentPages()[getCurrentPages().length - 1];
+      if (stack.includes(route)) expect(top.search).toBe(search);
+    });
+
+    it('asks for the page beneath only for pages that are neither tabs nor the entry page', () => {
+      for (const route of ['pages/main/main', 'pages/index/index', 'pages/pwd/pwd']) startAt(route, '', beneath);
+      expect(asked).toEqual(['pages/pwd/pwd']);
+    });
+
+    it('back on the deep page leads to the page beneath, which is then a root page', () => {
+      startAt('pages/pwd/pwdnext', 'mobile=1', () => '/pages/main/main');
+      expect(routes()).toEqual(['pages/main/main', 'pages/pwd/pwdnext']);
+      pressBack();
+      expect(routes()).toEqual(['pages/main/main']);
+      expect(stackState.tabs.map((t) => t.route)).toEqual(['pages/main/main']);
+      const exits = stackState.exits;
+      pressBack();
+      expect(stackState.exits).toBe(exits + 1);
+    });
+
+    it('without a page beneath (none given, or an unknown one) the page stands alone', () => {
+      startAt('pages/pwd/pwd', '', () => undefined);
+      expect(routes()).toEqual(['pages/pwd/pwd']);
+      startAt('pages/pwd/pwd', '', () => '/pages/nope/nope');
+      expect(routes()).toEqual(['pages/pwd/pwd']);
+      startAt('pages/pwd/pwd', '');
+      expect(routes()).toEqual(['pages/pwd/pwd']);
+    });
   });
 });

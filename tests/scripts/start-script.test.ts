@@ -3,10 +3,10 @@
 // whether it failed.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 const RUNNER = join(__dirname, 'fixtures/group-runner.mjs');
 
@@ -16,8 +16,8 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function start(command: string, args: string[], cwd?: string): Started {
-  const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+function start(command: string, args: string[], cwd?: string, env?: NodeJS.ProcessEnv): Started {
+  const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
@@ -117,13 +117,32 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/** Four ports that nothing listens on now, so the script runs beside a developer's own instance. */
+async function freePorts(n: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from({ length: n }, () => new Promise<Server>((resolve) => { const s = createServer(); s.listen(0, '127.0.0.1', () => resolve(s)); })),
+  );
+  const ports = servers.map((s) => (s.address() as AddressInfo).port);
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  return ports;
+}
+
 describe('npm start', () => {
-  const PORTS = [4173, 8000, 8002, 9001];
+  let PORTS: number[] = [];
+  let env: NodeJS.ProcessEnv = {};
+  let outDir = '';
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+  beforeAll(async () => {
+    PORTS = await freePorts(4);
+    const [app, gateway, sign, upload] = PORTS;
+    outDir = mkdtempSync(join(tmpdir(), 'start-dist-'));
+    env = { ...process.env, BREVAXO_APP_PORT: String(app), SANDBOX_GATEWAY_PORT: String(gateway), SANDBOX_SIGN_PORT: String(sign), SANDBOX_UPLOAD_PORT: String(upload), BREVAXO_OUT_DIR: outDir };
+  });
   const allListening = async (want: boolean) => (await Promise.all(PORTS.map(listening))).every((l) => l === want);
 
   async function started(command: string, args: string[]): Promise<Started> {
     for (const port of PORTS) expect(await listening(port), `port ${port} is taken before the test`).toBe(false);
-    const run = start(command, args, join(__dirname, '../..'));
+    const run = start(command, args, join(__dirname, '../..'), env);
     await until(() => run.output().includes('Brevaxo is running'), 'the app ran', run.exited);
     expect(await allListening(true)).toBe(true);
     return run;
@@ -131,13 +150,9 @@ describe('npm start', () => {
 
   it('serves the app and the sandbox; SIGTERM to the script frees every port and exits with 0', async () => {
     const run = await started(process.execPath, ['scripts/start.mjs']);
-    try {
-      run.child.kill('SIGTERM');
-      expect(await run.exited).toBe(0);
-      expect(await allListening(false)).toBe(true);
-    } finally {
-      run.child.kill('SIGKILL');
-    }
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toBe(0);
+    expect(await allListening(false)).toBe(true);
   }, 120000);
 
   it('SIGTERM to npm, which does not reach the script through its shell, frees every port too', async () => {

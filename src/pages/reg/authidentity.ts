@@ -228,14 +228,15 @@ async function toSubmittedPage(http: Http, isFromPage: string): Promise<void> {
 
 /**
  * Account step, four-factor step, record step, then the re-login that opens the submitted page. Each step stops
- * the chain on a refusal (after its toast), and nothing goes on once `alive` says the page has gone.
+ * the chain on a refusal (after its toast). Once under way it runs to its end even if the user leaves; the kit
+ * drops the page it would open then.
  */
-export async function submitCompany(http: Http, s: SubmissionState, opts: { android: boolean; alive: () => boolean }): Promise<void> {
+export async function submitCompany(http: Http, s: SubmissionState, opts: { android: boolean }): Promise<void> {
   // The record as it stood at the tap, whatever a refresh writes while the chain runs.
   const user = s.myUser;
   const mode = submissionMode(user, s.isFromPage);
-  if (!(await organisationAccount(http, s, mode)) || !opts.alive()) return;
-  if (!(await fourFactors(http, s, mode)) || !opts.alive()) return;
-  if (!(await companyRecord(http, s, user, mode, opts.android)) || !opts.alive()) return;
+  if (!(await organisationAccount(http, s, mode)) ) return;
+  if (!(await fourFactors(http, s, mode)) ) return;
+  if (!(await companyRecord(http, s, user, mode, opts.android)) ) return;
   await toSubmittedPage(http, s.isFromPage);
 }

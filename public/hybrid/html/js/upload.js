@@ -5,6 +5,8 @@
   var PICTURE_ENDINGS = ['.png', '.PNG', '.jpg', '.JPG', '.jpeg', '.JPEG'];
   var PDF_ENDINGS = ['.pdf', '.PDF'];
   var AUTH_BUCKET = 'vxclient_auth';
+  /** A file of 0 bytes has nothing to upload (an emptied file, or a cloud file not yet fetched to the phone). */
+  var EMPTY_FILE = '文件内容为空,请重新选择';
 
   function endsWithAny(name, endings) {
     for (var i = 0; i < endings.length; i++) {
@@ -17,8 +19,9 @@
     return endsWithAny(String(name), PDF_ENDINGS);
   }
 
-  /** The toast for a file that may not be sent, or null when it may. Size goes first. */
+  /** The toast for a file that may not be sent, or null when it may. Size goes first: empty, then too big. */
   function refusal(file, bucketName) {
+    if (!(file.size > 0)) return EMPTY_FILE;
     if (file.size > MAX_SIZE) return '单个文件不能超过10M,请重新上传';
     var name = String(file.name);
     if (bucketName === AUTH_BUCKET) {
