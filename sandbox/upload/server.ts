@@ -2,12 +2,13 @@
 import type { Context, Hono } from 'hono';
 import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hang, takeFault } from '../faults';
 import { log, redact } from '../redact';
+import { published } from '../published';
 
 export const UPLOAD_PATH = '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload';
 export const MAX_FILE_SIZE = 10 * 1024 * 1024;
@@ -70,18 +71,34 @@ function sweepEndedStores(): void {
 }
 
 let swept = false;
-async function storeObject(name: string, data: Buffer): Promise<void> {
-  if (!swept) {
-    swept = true;
-    try {
-      sweepEndedStores();
-    } catch {
-      // Best effort: a folder that cannot go stays.
-    }
+function sweepOnce(): void {
+  if (swept) return;
+  swept = true;
+  try {
+    sweepEndedStores();
+  } catch {
+    // Best effort: a folder that cannot go stays.
   }
+}
+
+async function storeObject(name: string, data: Buffer): Promise<void> {
+  sweepOnce();
   await mkdir(STORE_DIR, { recursive: true });
   await writeFile(join(STORE_DIR, name), data);
   storedNames.add(name);
+}
+
+/**
+ * Stores a file of the seed (a demo order's contract or voucher) under `name`, a stored name of the store's own
+ * form ("5eed0001.pdf"), and gives the address the object store serves it at, as an upload's `img_url` would.
+ */
+export function storeSeedObject(name: string, data: Buffer): string {
+  if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
+  sweepOnce();
+  mkdirSync(STORE_DIR, { recursive: true });
+  writeFileSync(join(STORE_DIR, name), data);
+  storedNames.add(name);
+  return `${published.addresses.uploadOrigin}/oss/${name}`;
 }
 
 /** Forgets the received uploads and deletes the stored objects. */
