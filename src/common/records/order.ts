@@ -1,5 +1,6 @@
 // The order of the two finance services: codes, the car text, the record the application forms send (one
 // builder per service) and the decoders of the rows the gateway answers (the order, its cars, its invoice).
+import { readText } from './decode';
 import { fileRecordText, type FileRecord } from './file-record';
 import { advancedAmount, moneyText, purchaseAmount, serviceFee, toCents, type Amount } from '../money';
 
@@ -294,15 +295,9 @@ export type OrderInfo = Record<OrderTextField, string> &
     rowcount: number | null;
   };
 
-/** A value of a row as text: texts as they are, numbers as their text, anything else "". */
-export function rowText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 function texts<K extends string>(row: Record<string, unknown>, fields: readonly K[]): Record<K, string> {
   const out = {} as Record<K, string>;
-  for (const f of fields) out[f] = rowText(row[f]);
+  for (const f of fields) out[f] = readText(row[f]);
   return out;
 }
 
@@ -313,7 +308,7 @@ export function decodeOrderInfo(row: Record<string, unknown>): OrderInfo {
   const files = {} as Record<OrderFileField, string>;
   for (const f of ORDER_FILE_FIELDS) files[f] = typeof row[f] === 'string' ? (row[f] as string) : '';
   const rate = row.service_rate;
-  const count = rowText(row.rowcount);
+  const count = readText(row.rowcount);
   return {
     ...texts(row, ORDER_TEXT_FIELDS),
     ...files,

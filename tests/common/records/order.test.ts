@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { parseAmount, type Amount } from '@/common/money';
 import type { FileRecord } from '@/common/records/file-record';
 import {
@@ -165,6 +166,21 @@ describe('rows', () => {
     expect(orderFileTexts(info, 'purchase', 12)).toEqual(['a'.repeat(12), 'c'.repeat(12)]);
     expect(orderFileTexts(info, 'purchase', 5)).toEqual(['a'.repeat(12), 'b'.repeat(5), 'c'.repeat(12)]);
     expect(orderFileTexts(info, 'voucher', 12)).toEqual([]);
+  });
+
+  it('never throw on any row: texts stay texts, the state and row count are read or null', () => {
+    const names = fc.constantFrom('id', 'order_sn', 'state_type', 'rowcount', 'service_rate', 'amount', 'purchase_url1', 'voucher_url5', 'car_model', 'invoice_type');
+    fc.assert(
+      fc.property(fc.dictionary(fc.oneof(names, fc.string()), fc.jsonValue()), (row) => {
+        const info = decodeOrderInfo(row);
+        for (const f of ['id', 'order_sn', 'amount', 'purchase_url1', 'voucher_url5'] as const) expect(typeof info[f]).toBe('string');
+        expect(info.state_type === null || [1, 2, 3, 4, 5, 6].includes(info.state_type)).toBe(true);
+        expect(info.rowcount === null || Number.isInteger(info.rowcount)).toBe(true);
+        expect(['string', 'number', 'undefined']).toContain(typeof info.service_rate);
+        for (const v of [...Object.values(decodeOrderGoods(row)), ...Object.values(decodeInvoiceOfOrder(row))]) expect(typeof v).toBe('string');
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('decodes the cars and the invoice of an order', () => {
