@@ -1,14 +1,39 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_FIELDS, parseCarInfo } from './handlers/orders';
 import { useSandbox, type Credentials } from '../test-kit';
+import { UPLOAD_PATH } from '../upload/server';
+import { pdfFile } from '../upload/demo-files';
 
 const kit = useSandbox();
 const { call, login, cred, control } = kit;
 
 const BUYER = '20000001';
 const SUPPLIER = '20000002';
-const file = (n: number) => JSON.stringify({ count: 1, data: [{ url: `http://oss.test/${n}.pdf`, name: `合同${n}.pdf`, file_id: 1 }] });
+/** Stands for the record of the n-th file stored on the upload server before each test (`send` puts it in). */
+const file = (n: number) => `@file${n}`;
+let stored: string[] = [];
+
+async function upload(n: number): Promise<string> {
+  const key = `app/vxclient/2026/12/26/ABCDEFGHJKMNP${n}.pdf`;
+  const fd = new FormData();
+  fd.append(key, new Blob([new Uint8Array(pdfFile(['<< /Type /Catalog >>']))], { type: 'application/pdf' }), `合同${n}.pdf`);
+  fd.append('mime', 'application/pdf');
+  fd.append('key', key);
+  fd.append('bucketName', '');
+  const res = await fetch(`${kit.origin('upload')}${UPLOAD_PATH}`, { method: 'POST', body: fd });
+  const { img_url } = (await res.json()) as { img_url: string };
+  return JSON.stringify({ count: 1, data: [{ url: img_url, name: `合同${n}.pdf`, file_id: 1 }] });
+}
+
+beforeEach(async () => {
+  stored = await Promise.all([1, 2, 3, 4, 5, 6].map(upload));
+});
+
+/** The fields with the stored files' records in place of their stand-ins. */
+const resolved = (fields: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' && /^@file\d$/.test(v) ? stored[Number(v.slice(5)) - 1] : v]));
+const send = (fields: Record<string, unknown>, c?: Credentials) => call('8101001', resolved(fields), c);
 const carText = (n: number, price: string, model = `M${n}`) =>
   `frame_num:V${n},car_specs:中规,car_brand:B${n},car_series:R${n},car_model:${model},appearance:白,interior:黑,amount:${price}`;
 
@@ -63,7 +88,7 @@ describe('applying for an order (8101001)', () => {
   it('stores a 代采服务 application as sent and shows it to both parties with the server fields, cars and invoice', async () => {
     const buyer = await session('13800000001');
     const sent = subMini();
-    const r = await call('8101001', sent, buyer.c);
+    const r = await send(sent, buyer.c);
     expect(r.code).toBe('0');
     const { order_sn, id } = r.rows[0];
     expect(order_sn).toMatch(/^\d{14}$/);
@@ -71,7 +96,7 @@ describe('applying for an order (8101001)', () => {
     const one = await queryOne(buyer.c, { buy_custid: BUYER }, order_sn);
     expect(one.code).toBe('0');
     expect(one.rows).toHaveLength(1);
-    expect(one.rows[0]).toMatchObject({ ...sent, id, order_sn, state_type: '1', buyer_name: '上海明途汽车贸易有限公司', supplier_name: '杭州远川汽车供应链有限公司', car_num: '2', rowcount: '1' });
+    expect(one.rows[0]).toMatchObject({ ...resolved(sent), id, order_sn, state_type: '1', buyer_name: '上海明途汽车贸易有限公司', supplier_name: '杭州远川汽车供应链有限公司', car_num: '2', rowcount: '1' });
     expect(one.rows[0].create_time).toMatch(/^\d{14}$/);
 
     const supplier = await session('13800000002');
@@ -90,14 +115,14 @@ describe('applying for an order (8101001)', () => {
 
   it('takes a 一成送车 application of the supplier, and one of any member of the applying company', async () => {
     const supplier = await session('13800000002');
-    const r = await call('8101001', onepcar(), supplier.c);
+    const r = await send(onepcar(), supplier.c);
     expect(r.code).toBe('0');
     const row = (await queryOne(supplier.c, { supplier_custid: SUPPLIER }, r.rows[0].order_sn, 51, 2)).rows[0];
     expect(row).toMatchObject({ order_type: 2, advance_amt: 0, service_day: 0, service_amt: 0, service_rate: '3.5' });
     expect('advance_pay' in row).toBe(false);
 
     const member = await session('13800000009');
-    expect((await call('8101001', subMini({ get_car_name: '郑员工' }), member.c)).code).toBe('0');
+    expect((await send(subMini({ get_car_name: '郑员工' }), member.c)).code).toBe('0');
   });
 
   const money: [string, Record<string, unknown>, string][] = [
@@ -120,6 +145,7 @@ describe('applying for an order (8101001)', () => {
     ['a gap in the contracts', { purchase_url3: file(3) }, '附件编号不连续'],
     ['a voucher numbered from 2', { voucher_url1: undefined, voucher_url2: file(2) }, '附件编号不连续'],
     ['a contract that is no file record', { purchase_url1: 'not a file record' }, '附件信息错误'],
+    ['a contract stored elsewhere', { purchase_url1: JSON.stringify({ count: 1, data: [{ url: 'http://oss.test/1.pdf', name: 'a.pdf', file_id: 1 }] }) }, '附件信息错误'],
     ['six vouchers', Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`voucher_url${n}`, file(n)])), '附件最多5个'],
     ['no car', { car_info: '', amount: '0.00', advance_amt: '0.00', service_amt: '0.00', pay_car_amt: '0.00' }, '车辆数量应为1-5辆'],
     ['six cars', { car_info: [1, 2, 3, 4, 5, 6].map((n) => carText(n, '1')).join(';'), amount: '6.00' }, '车辆数量应为1-5辆'],
@@ -129,7 +155,7 @@ describe('applying for an order (8101001)', () => {
   it.each(money)('refuses a 代采服务 application with %s', async (_, over, text) => {
     const buyer = await session('13800000001');
     const fields = without(subMini(over), ...Object.keys(over).filter((k) => over[k] === undefined));
-    const r = await call('8101001', fields, buyer.c);
+    const r = await send(fields, buyer.c);
     expect([r.code, r.text]).toEqual(['-1', text]);
   });
 
@@ -141,7 +167,7 @@ describe('applying for an order (8101001)', () => {
     ['invoice type 2', { invoice_type: 2 }, '发票类型错误'],
   ])('refuses a 一成送车 application with %s', async (_, over, text) => {
     const supplier = await session('13800000002');
-    const r = await call('8101001', onepcar(over), supplier.c);
+    const r = await send(onepcar(over), supplier.c);
     expect([r.code, r.text]).toEqual(['-1', text]);
   });
 
@@ -156,15 +182,15 @@ describe('applying for an order (8101001)', () => {
     ['a company awaiting assignment', '13800000007', subMini({ buyer_custid: '20000004' }), '企业未完成认证'],
     ['a person without a company', '13800000005', subMini(), '请先完成企业认证'],
   ])('refuses %s', async (_, mobile, fields, text) => {
-    const r = await call('8101001', fields, (await session(mobile)).c);
+    const r = await send(fields, (await session(mobile)).c);
     expect([r.code, r.text]).toEqual(['-1', text]);
   });
 
   it('refuses an application without a session and stores nothing that was refused', async () => {
-    expect((await call('8101001', subMini())).code).toBe('-99999');
+    expect((await send(subMini())).code).toBe('-99999');
     const buyer = await session('13800000001');
-    await call('8101001', subMini({ amount: '1.00' }), buyer.c);
-    const r = await call('8101001', subMini(), buyer.c);
+    await send(subMini({ amount: '1.00' }), buyer.c);
+    const r = await send(subMini(), buyer.c);
     expect(Number(r.rows[0].order_sn.slice(8))).toBe(100);
   });
 });
@@ -223,7 +249,7 @@ describe('the seeded orders', () => {
         const files = [1, 2, 3, 4, 5].map((n) => b[`${kind}_url${n}`]).filter((t) => t?.startsWith('{'));
         files.forEach((t, i) => (application[`${kind}_url${i + 1}`] = t));
       }
-      const r = await call('8101001', application, type === 1 ? buyer.c : supplier.c);
+      const r = await send(application, type === 1 ? buyer.c : supplier.c);
       expect([sn, r.code, r.text]).toEqual([sn, '0', '成功']);
     }
   });
@@ -262,8 +288,8 @@ describe('the order-state switch', () => {
     const moved = await control('order-state', { order_sn: '20261112000002', state_type: 3 });
     expect(moved.json).toMatchObject({ ok: true, result: { ok: true, state_type: 3 } });
     expect((await queryOne(buyer.c, { buy_custid: BUYER }, '20261112000002')).rows[0]).toMatchObject({ state_type: '3', purchase_sign_state: '3' });
-    expect((await control('order-state', { order_sn: '20261112000002', state_type: 7 })).json.result).toMatchObject({ ok: false });
-    expect((await control('order-state', { order_sn: 'none', state_type: 2 })).json.result).toMatchObject({ ok: false, message: '订单不存在' });
+    expect(await control('order-state', { order_sn: '20261112000002', state_type: 7 })).toMatchObject({ status: 400, json: { ok: false } });
+    expect(await control('order-state', { order_sn: 'none', state_type: 2 })).toMatchObject({ status: 400, json: { ok: false, message: '订单不存在' } });
     await control('reset');
     const again = await session('13800000001');
     expect((await queryOne(again.c, { buy_custid: BUYER }, '20261112000002')).rows[0].state_type).toBe('6');

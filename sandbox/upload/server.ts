@@ -45,16 +45,26 @@ export const uploadsReceived: UploadRecord[] = [];
 /** Names of the objects stored since the last reset. */
 const storedNames = new Set<string>();
 
-/** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
-export function isStoredPicture(address: string, origin: string): boolean {
+/** The name of the object that this upload server stored and serves at the address, or null. */
+function storedObjectName(address: string, origin: string): string | null {
   let u: URL;
   try {
     u = new URL(address);
   } catch {
-    return false;
+    return null;
   }
   const name = u.pathname.startsWith('/oss/') ? u.pathname.slice('/oss/'.length) : '';
-  return u.origin === new URL(origin).origin && !u.search && STORED_NAME.test(name) && !name.endsWith('.pdf') && storedNames.has(name);
+  return u.origin === new URL(origin).origin && !u.search && STORED_NAME.test(name) && storedNames.has(name) ? name : null;
+}
+
+/** True when the address is a file (a PDF document or a picture) that this upload server stored and serves. */
+export function isStoredObject(address: string, origin: string): boolean {
+  return storedObjectName(address, origin) !== null;
+}
+
+/** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
+export function isStoredPicture(address: string, origin: string): boolean {
+  return storedObjectName(address, origin)?.endsWith('.pdf') === false;
 }
 
 /** Deletes the folders of sandboxes that have ended (they are killed, so they cannot clean up themselves). */

@@ -8,6 +8,9 @@ import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { companyByCustid, companyOf, defineArea, newId, type SandboxCompany, type SandboxUser } from '../../store';
 import { pageRows } from '../paging';
+import { fileRecordUrl } from './identity';
+import { isStoredObject } from '../../upload/server';
+import { published } from '../../published';
 import { PLATFORM, seedOrders } from './orders-seed';
 
 export type OrderType = 1 | 2;
@@ -189,18 +192,19 @@ const SCM_FIELDS = ['scm_account_name', 'scm_bank_account', 'scm_bank', 'scm'];
 const SUPPLIER_FIELDS = ['supplier_account_name', 'supplier_bank_account', 'supplier_bank', 'supplier'];
 const MAX_FILES = 5;
 
-function isFileRecordText(v: unknown): boolean {
+/** A file record's text whose file this platform's upload server stored. */
+function isStoredFileRecord(v: unknown): boolean {
   if (typeof v !== 'string') return false;
   try {
-    const rec = JSON.parse(v) as { count?: unknown; data?: { url?: unknown; name?: unknown }[] };
+    const rec = JSON.parse(v) as { data?: { url?: unknown; name?: unknown }[] } | null;
     const first = Array.isArray(rec?.data) ? rec.data[0] : undefined;
-    return typeof first?.url === 'string' && first.url !== '' && typeof first.name === 'string';
+    return typeof first?.name === 'string' && isStoredObject(fileRecordUrl(v), published.addresses.uploadOrigin);
   } catch {
     return false;
   }
 }
 
-/** The files of one kind: numbered from 1 without gaps, at most five, each a file record. */
+/** The files of one kind: numbered from 1 without gaps, at most five, each a record of a file stored here. */
 function checkFiles(fields: Record<string, unknown>, kind: 'purchase' | 'voucher'): number {
   const numbers = Object.keys(fields)
     .map((k) => new RegExp(`^${kind}_url(\\d+)$`).exec(k)?.[1])
@@ -209,7 +213,7 @@ function checkFiles(fields: Record<string, unknown>, kind: 'purchase' | 'voucher
     .sort((a, b) => a - b);
   if (numbers.some((n, i) => n !== i + 1)) refuse('附件编号不连续');
   if (numbers.length > MAX_FILES) refuse('附件最多5个');
-  for (const n of numbers) if (!isFileRecordText(fields[`${kind}_url${n}`])) refuse('附件信息错误');
+  for (const n of numbers) if (!isStoredFileRecord(fields[`${kind}_url${n}`])) refuse('附件信息错误');
   return numbers.length;
 }
 
