@@ -1,5 +1,6 @@
 // The order of the two finance services: codes, the car text, the record the application forms send (one
 // builder per service) and the decoders of the rows the gateway answers (the order, its cars, its invoice).
+import { INVOICE_TITLE, type CollectionAccount, type InvoiceTitle } from './billing-slots';
 import { readText } from './decode';
 import { fileRecordText, type FileRecord } from './file-record';
 import { advancedAmount, moneyText, purchaseAmount, serviceFee, toCents, type Amount } from '../money';
@@ -111,15 +112,8 @@ export function carInfoText(cars: readonly CarText[]): string {
 
 // ---- the application record -----------------------------------------------------------------------------------
 
-/** The six invoice fields of an order (the invoice-title record). */
-export interface OrderInvoice {
-  invoice_name: string;
-  tax_code: string;
-  invoice_adress: string;
-  invoice_phone: string;
-  invoice_bank: string;
-  invoice_bvankaccount: string;
-}
+/** The six invoice fields of an order: the invoice-title record. */
+export type OrderInvoice = InvoiceTitle;
 
 /** The receiving account of the platform's supply-chain company. */
 export interface ScmAccount {
@@ -130,16 +124,10 @@ export interface ScmAccount {
   scm: string;
 }
 
-/** The supplier's receiving account (the collection-account record). */
-export interface SupplierAccount {
-  supplier_account_name: string;
-  supplier_bank_account: string;
-  /** Bank line number (行号). */
-  supplier: string;
-  supplier_bank: string;
-}
+/** The supplier's receiving account: the collection-account record. */
+export type SupplierAccount = CollectionAccount;
 
-export const INVOICE_FIELDS: readonly (keyof OrderInvoice)[] = ['invoice_name', 'tax_code', 'invoice_adress', 'invoice_phone', 'invoice_bank', 'invoice_bvankaccount'];
+export const INVOICE_FIELDS: readonly (keyof OrderInvoice)[] = INVOICE_TITLE.fields;
 export const SCM_FIELDS: readonly (keyof ScmAccount)[] = ['scm_account_name', 'scm_bank_account', 'scm_bank', 'scm'];
 
 export type FileKind = 'purchase' | 'voucher';
