@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, ports, sandbox, useApp } from './harness/fixture';
 import { addressesFor } from '../sandbox/main';
 import type { UploadRecord } from '../sandbox/upload/server';
+import { pdfFile } from '../sandbox/upload/demo-files';
 import { png } from './harness/pictures';
 
 const KEY = 'app/vxclient/2026/12/26/ABCDEFGHJKMNPQ.pdf';
@@ -15,17 +16,7 @@ const uploadsUrl = `http://127.0.0.1:${ports.upload}/__sandbox/uploads`;
 
 /** A valid one-page PDF with its cross-reference table. */
 function pdf(): Buffer {
-  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R] /Count 1 >>', '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>'];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pdfFile(['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R] /Count 1 >>', '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>']);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'brevaxo-upload-e2e-'));

@@ -70,11 +70,12 @@ function faultOf(body: Record<string, unknown>): (Fault & { target: string }) | 
 
 function controlRoutes(app: Hono): void {
   app.post('/__sandbox/reset', (c) => {
+    // The store is emptied first: the seed puts the demo orders' files back into it.
+    resetUploads();
     resetWorld();
     clearFaults();
     received.length = 0;
     signReceived.length = 0;
-    resetUploads();
     return c.json({ ok: true });
   });
   app.post('/__sandbox/fault', async (c) => {
@@ -130,8 +131,6 @@ export interface SandboxOptions {
 /** Starts the three services; a port of 0 takes a free one (the answer names the ports taken). */
 export async function startSandbox(wanted: SandboxPorts, opts: SandboxOptions = {}): Promise<RunningSandbox> {
   setQuiet(!!opts.quiet);
-  resetWorld();
-
   const appOrigins = opts.appOrigins ?? appOriginsFromEnv();
   const bound: SandboxPorts = { ...wanted };
   const service = (name: keyof SandboxPorts) => guarded(new Hono(), { appOrigins, port: () => bound[name] });
@@ -161,6 +160,8 @@ export async function startSandbox(wanted: SandboxPorts, opts: SandboxOptions = 
   const addresses = addressesFor(ports);
   published.addresses = addresses;
   uploadOrigin.origin = addresses.uploadOrigin;
+  // The seed names its demo files at the upload server's own address.
+  resetWorld();
   return {
     ports,
     addresses,

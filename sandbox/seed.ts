@@ -55,6 +55,7 @@ export const seedCompanies: SandboxCompany[] = [
   company('20000003', '3003', '苏州审核中汽车销售有限公司', '7', '2'),
   company('20000004', '3004', '南京待分配汽车服务有限公司', '7', '3', '1'),
   company('20000005', '3005', '无锡认证失败汽车有限公司', '7', '4'),
+  company('20000006', '3006', '宁波港湾汽车进出口有限公司', '8', '3'), // a supplier without demo users, party of a seeded order
 ];
 
 function user(n: number, mobile: string, name: string, certification_state: string, org_custid: string, is_manager = '1'): SandboxUser {

@@ -2,12 +2,13 @@
 import type { Context, Hono } from 'hono';
 import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hang, takeFault } from '../faults';
 import { log, redact } from '../redact';
+import { published } from '../published';
 
 export const UPLOAD_PATH = '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload';
 export const MAX_FILE_SIZE = 10 * 1024 * 1024;
@@ -44,16 +45,26 @@ export const uploadsReceived: UploadRecord[] = [];
 /** Names of the objects stored since the last reset. */
 const storedNames = new Set<string>();
 
-/** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
-export function isStoredPicture(address: string, origin: string): boolean {
+/** The name of the object that this upload server stored and serves at the address, or null. */
+function storedObjectName(address: string, origin: string): string | null {
   let u: URL;
   try {
     u = new URL(address);
   } catch {
-    return false;
+    return null;
   }
   const name = u.pathname.startsWith('/oss/') ? u.pathname.slice('/oss/'.length) : '';
-  return u.origin === new URL(origin).origin && !u.search && STORED_NAME.test(name) && !name.endsWith('.pdf') && storedNames.has(name);
+  return u.origin === new URL(origin).origin && !u.search && STORED_NAME.test(name) && storedNames.has(name) ? name : null;
+}
+
+/** True when the address is a file (a PDF document or a picture) that this upload server stored and serves. */
+export function isStoredObject(address: string, origin: string): boolean {
+  return storedObjectName(address, origin) !== null;
+}
+
+/** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
+export function isStoredPicture(address: string, origin: string): boolean {
+  return storedObjectName(address, origin)?.endsWith('.pdf') === false;
 }
 
 /** Deletes the folders of sandboxes that have ended (they are killed, so they cannot clean up themselves). */
@@ -70,18 +81,34 @@ function sweepEndedStores(): void {
 }
 
 let swept = false;
-async function storeObject(name: string, data: Buffer): Promise<void> {
-  if (!swept) {
-    swept = true;
-    try {
-      sweepEndedStores();
-    } catch {
-      // Best effort: a folder that cannot go stays.
-    }
+function sweepOnce(): void {
+  if (swept) return;
+  swept = true;
+  try {
+    sweepEndedStores();
+  } catch {
+    // Best effort: a folder that cannot go stays.
   }
+}
+
+async function storeObject(name: string, data: Buffer): Promise<void> {
+  sweepOnce();
   await mkdir(STORE_DIR, { recursive: true });
   await writeFile(join(STORE_DIR, name), data);
   storedNames.add(name);
+}
+
+/**
+ * Stores a file of the seed (a demo order's contract or voucher) under `name`, a stored name of the store's own
+ * form ("5eed0001.pdf"), and gives the address the object store serves it at, as an upload's `img_url` would.
+ */
+export function storeSeedObject(name: string, data: Buffer): string {
+  if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
+  sweepOnce();
+  mkdirSync(STORE_DIR, { recursive: true });
+  writeFileSync(join(STORE_DIR, name), data);
+  storedNames.add(name);
+  return `${published.addresses.uploadOrigin}/oss/${name}`;
 }
 
 /** Forgets the received uploads and deletes the stored objects. */

@@ -22,6 +22,14 @@ export const FUNC = {
   queryPersonAuthInfo: '7001511',
   /** Banners of the home tab. */
   queryHotKeyword: '3001007',
+  /** A new order of either finance service (the application record). */
+  addOrderInfo: '8101001',
+  /** Orders: one by `order_sn`, or a page of a list, in the view of `sort_type`. */
+  queryOrderInfo: '8101005',
+  /** The cars of an order (`order_id`), paged. */
+  queryGoodsOfOrder: '8101006',
+  /** The invoice title of an order (`order_id`). */
+  queryInvoiceOfOrder: '8101007',
   /** Marks one message as read. */
   readMsg: '8407006',
   /** One page of the user's messages. */

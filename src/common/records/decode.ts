@@ -1,8 +1,16 @@
 // Value readers that the record decoders share: answers and stored records are outside input.
 
-/** Status values compare as text, whether they arrive as numbers or texts. */
+/**
+ * Status values compare as text, whether they arrive as numbers or texts. A value that has no text (an answer's
+ * object whose own "toString" is not a function) reads as "".
+ */
 export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (v === undefined || v === null) return '';
+  try {
+    return String(v);
+  } catch {
+    return '';
+  }
 }
 
 /**

@@ -1,0 +1,278 @@
+// Demo orders of the seed: the demo buyer's and supplier's finished and closed orders of both services, and one
+// order between two other companies. Their contracts and vouchers are real files in the upload server's store.
+import Big from 'big.js';
+import type { OrderState, OrderType, SandboxGoods, SandboxInvoice, SandboxOrder } from './orders';
+import { companyByCustid } from '../../store';
+import { storeSeedObject } from '../../upload/server';
+import { pdfDocument, receiptPicture } from '../../upload/demo-files';
+
+/** The supply-chain service company that serves every order, and its clerk. */
+export const PLATFORM = { plat_comp_name: '博瑞供应链管理（上海）有限公司', clerk_name: '陈晓', clerk_phone: '02160001234' } as const;
+
+/** The platform's receiving account, as the orders carry it. */
+const SCM_ACCOUNT = {
+  scm_account_name: '博瑞供应链管理（上海）有限公司',
+  scm_bank_account: '3100 6606 0180 1000 888',
+  scm_bank: '交通银行上海分行营业部',
+  scm: '301290000007',
+};
+
+type Car = Omit<SandboxGoods, 'car_info'>;
+
+function car(frame_num: string, car_specs: string, car_brand: string, car_series: string, car_model: string, appearance: string, interior: string, amount: string): Car {
+  return { frame_num, car_specs, car_brand, car_series, car_model, appearance, interior, amount };
+}
+
+const carInfo = (cars: readonly Car[]) =>
+  cars.map((c) => `frame_num:${c.frame_num},car_specs:${c.car_specs},car_brand:${c.car_brand},car_series:${c.car_series},car_model:${c.car_model},appearance:${c.appearance},interior:${c.interior},amount:${c.amount}`).join(';');
+
+const fileText = (url: string, name: string) => JSON.stringify({ count: 1, data: [{ url, name, file_id: 1 }] });
+
+const ASCII_NAMES: Record<string, string> = {
+  '20000001': 'Shanghai Mingtu Auto Trading Co., Ltd.',
+  '20000002': 'Hangzhou Yuanchuan Auto Supply Chain Co., Ltd.',
+  '20000004': 'Nanjing Daifenpei Auto Service Co., Ltd.',
+  '20000006': 'Ningbo Gangwan Auto Import & Export Co., Ltd.',
+};
+
+interface SeedSpec {
+  id: string;
+  order_sn: string;
+  order_type: OrderType;
+  state: OrderState;
+  buyer: string;
+  supplier: string;
+  create_time: string;
+  cars: Car[];
+  deposit: string;
+  /** 代采服务 only. */
+  advancePay?: string;
+  serviceDay?: string;
+  rate: string | number;
+  invoice_type: 1 | 2;
+  /** Each entry one purchase_url field in order: a file's name, or a text stored as it stands. */
+  contracts: ({ file: string } | { text: string })[];
+  vouchers: ({ file: string } | { text: string })[];
+  applicant: { name: string; mobile: string };
+}
+
+let objectNo = 0;
+
+/** Stores one demo file of an order and gives the file record's text. */
+function storedFile(spec: SeedSpec, name: string, kind: 'contract' | 'voucher', index: number): string {
+  objectNo += 1;
+  const hex = objectNo.toString(16).padStart(4, '0');
+  if (name.endsWith('.pdf')) {
+    const url = storeSeedObject(`5eed${hex}.pdf`, pdfDocument([
+      kind === 'contract' ? 'Purchase Contract' : 'Payment Voucher',
+      `Order ${spec.order_sn}, document ${index}`,
+      `Buyer: ${ASCII_NAMES[spec.buyer] ?? spec.buyer}`,
+      `Supplier: ${ASCII_NAMES[spec.supplier] ?? spec.supplier}`,
+      `Cars: ${spec.cars.length}, dated ${spec.create_time.slice(0, 4)}-${spec.create_time.slice(4, 6)}-${spec.create_time.slice(6, 8)}`,
+    ]));
+    return fileText(url, name);
+  }
+  const accents = [[77, 124, 254], [38, 166, 114], [240, 140, 40]] as const;
+  const url = storeSeedObject(`5eed${hex}.png`, receiptPicture(accents[objectNo % accents.length], objectNo));
+  return fileText(url, name);
+}
+
+function build(spec: SeedSpec): SandboxOrder {
+  const buyer = companyByCustid(spec.buyer)?.record ?? {};
+  const supplier = companyByCustid(spec.supplier)?.record ?? {};
+  const amount = spec.cars.reduce((s, c) => s.plus(c.amount), new Big(0));
+  const amountText = amount.toFixed(2, Big.roundHalfUp);
+  const invoice: SandboxInvoice = {
+    invoice_type: String(spec.invoice_type),
+    invoice_name: buyer.account_name ?? '',
+    tax_code: buyer.account_tax_code ?? '',
+    invoice_adress: buyer.account_address ?? '',
+    invoice_phone: buyer.account_mobile ?? '',
+    invoice_bank: buyer.account_bank ?? '',
+    invoice_bvankaccount: buyer.account_bank_account ?? '',
+  };
+  const { invoice_type: _type, ...invoiceTitle } = invoice;
+  const supplierAccount = {
+    supplier_account_name: supplier.acct_name ?? '',
+    supplier_bank_account: supplier.acct_account ?? '',
+    supplier: supplier.acct_bankaccount ?? '',
+    supplier_bank: supplier.acct_bank ?? '',
+  };
+  const fields: Record<string, unknown> = {
+    order_type: spec.order_type,
+    buyer_custid: spec.buyer,
+    supplier_custid: spec.supplier,
+    car_info: carInfo(spec.cars),
+    amount: amountText,
+    pay_car_amt: new Big(spec.deposit).toFixed(2, Big.roundHalfUp),
+  };
+  if (spec.order_type === 1) {
+    const advancePay = new Big(spec.advancePay ?? '0').round(2, Big.roundHalfUp);
+    const advanced = new Big(amountText).minus(advancePay);
+    const fee = new Big(spec.serviceDay ?? '0').times(String(spec.rate)).times(advanced).times('0.0001');
+    Object.assign(fields, {
+      advance_amt: advanced.toFixed(2),
+      service_day: spec.serviceDay,
+      service_rate: spec.rate,
+      service_amt: fee.toFixed(2, Big.roundHalfUp),
+      advance_pay: advancePay.toFixed(2),
+      invoice_type: spec.invoice_type,
+      ...invoiceTitle,
+      ...SCM_ACCOUNT,
+      supplier_account_name: supplierAccount.supplier_account_name,
+      supplier_bank_account: supplierAccount.supplier_bank_account,
+      supplier_bank: supplierAccount.supplier_bank,
+      supplier: supplierAccount.supplier,
+      get_car_name: spec.applicant.name,
+      get_car_phone: spec.applicant.mobile,
+    });
+  } else {
+    Object.assign(fields, {
+      advance_amt: 0,
+      service_day: 0,
+      service_rate: spec.rate,
+      service_amt: 0,
+      invoice_type: 1,
+      ...invoiceTitle,
+      get_car_name: spec.applicant.name,
+      get_car_phone: spec.applicant.mobile,
+      ...supplierAccount,
+      ...SCM_ACCOUNT,
+    });
+  }
+  spec.contracts.forEach((c, i) => {
+    fields[`purchase_url${i + 1}`] = 'text' in c ? c.text : storedFile(spec, c.file, 'contract', i + 1);
+  });
+  spec.vouchers.forEach((v, i) => {
+    fields[`voucher_url${i + 1}`] = 'text' in v ? v.text : storedFile(spec, v.file, 'voucher', i + 1);
+  });
+  const signed = spec.state === 5;
+  return {
+    id: spec.id,
+    order_sn: spec.order_sn,
+    order_type: spec.order_type,
+    buyer_custid: spec.buyer,
+    supplier_custid: spec.supplier,
+    state_type: spec.state,
+    create_time: spec.create_time,
+    confime_state: '2',
+    purchase_sign_state: signed ? '2' : '1',
+    business_sign_state: signed ? '2' : '1',
+    ...PLATFORM,
+    fields,
+    goods: spec.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
+    invoice,
+  };
+}
+
+const BUYER = '20000001';
+const SUPPLIER = '20000002';
+const WANG = { name: '王明', mobile: '13800000001' };
+const LI = { name: '李远', mobile: '13800000002' };
+
+/** The seeded orders; their numbers are listed in the README. */
+export function seedOrders(): SandboxOrder[] {
+  objectNo = 0;
+  const specs: SeedSpec[] = [
+    {
+      // Five cars; contracts in purchase_url1 and purchase_url3 with purchase_url2 empty; a voucher text that
+      // names no file.
+      id: '7001',
+      order_sn: '20261105000001',
+      order_type: 1,
+      state: 5,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261105093015',
+      cars: [
+        car('LJ1SE7AB8R1000001', '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '极光白', '曜石黑', '268000'),
+        car('LJ1SE7AB8R1000002', '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '星河蓝', '曜石黑', '268000'),
+        car('LJ1SE7AB8R1000003', '中规', '锦程汽车', '锦程 S9', '2025款 2.5T 旗舰型', '曜石黑', '焦糖棕', '359900.50'),
+        car('LFV3A28K6R3000104', '美规', '云岭汽车', '云岭 X5', '2024款 3.0T 四驱版', '珠光白', '米白', '412500'),
+        car('LFV3A28K6R3000105', '中东版', '云岭汽车', '云岭 X7', '2024款 4.0T 越野版', '沙漠金', '酒红', '598000'),
+      ],
+      deposit: '50000',
+      advancePay: '400000',
+      serviceDay: '30',
+      rate: '3.5',
+      invoice_type: 1,
+      contracts: [{ file: '采购合同-锦程S7等5台.pdf' }, { text: '' }, { file: '补充协议.pdf' }],
+      vouchers: [{ text: '线下付款凭证：见财务部纸质存档' }],
+      applicant: WANG,
+    },
+    {
+      id: '7002',
+      order_sn: '20261112000002',
+      order_type: 1,
+      state: 6,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261112141020',
+      cars: [car('LSVAU2180R2000206', '中规', '锦程汽车', '锦程 S5', '2025款 1.5T 舒适型', '极光白', '浅灰', '159800')],
+      deposit: '10000',
+      advancePay: '40000',
+      serviceDay: '15',
+      rate: '3.5',
+      invoice_type: 2,
+      contracts: [{ file: '采购合同-锦程S5.pdf' }],
+      vouchers: [{ file: '付款凭证-定金.png' }, { file: '付款凭证 预付款.png' }],
+      applicant: WANG,
+    },
+    {
+      // A model whose name holds a comma.
+      id: '7003',
+      order_sn: '20261118000003',
+      order_type: 2,
+      state: 5,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261118100500',
+      cars: [
+        car('LGBH52E08R4000307', '加规', '云岭汽车', '云岭 X5', '2024款 2.0T,豪华型', '星河蓝', '米白', '305000'),
+        car('LGBH52E08R4000308', '加规', '云岭汽车', '云岭 X5', '2024款 2.0T,豪华型', '珠光白', '米白', '305000'),
+      ],
+      deposit: '61000',
+      rate: '3.5',
+      invoice_type: 1,
+      contracts: [{ file: '一成送车采购合同.pdf' }],
+      vouchers: [{ file: '收款凭证.png' }],
+      applicant: LI,
+    },
+    {
+      id: '7004',
+      order_sn: '20261125000004',
+      order_type: 2,
+      state: 6,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261125163045',
+      cars: [car('LGBH52E08R4000409', '中规', '锦程汽车', '锦程 S9', '2025款 2.5T 旗舰型', '曜石黑', '焦糖棕', '359900')],
+      deposit: '35990',
+      rate: '3.5',
+      invoice_type: 1,
+      contracts: [{ file: '采购合同-锦程S9.pdf' }, { file: '车辆交接单.pdf' }],
+      vouchers: [],
+      applicant: LI,
+    },
+    {
+      // Between two other companies: no demo user may see it.
+      id: '7005',
+      order_sn: '20261128000005',
+      order_type: 1,
+      state: 5,
+      buyer: '20000004',
+      supplier: '20000006',
+      create_time: '20261128090000',
+      cars: [car('LVSHFFAL5R5000510', '中规', '云岭汽车', '云岭 X7', '2024款 4.0T 越野版', '沙漠金', '酒红', '598000')],
+      deposit: '60000',
+      advancePay: '300000',
+      serviceDay: '20',
+      rate: '4',
+      invoice_type: 1,
+      contracts: [{ file: '采购合同.pdf' }],
+      vouchers: [],
+      applicant: { name: '周分配', mobile: '13800000007' },
+    },
+  ];
+  return specs.map(build);
+}
