@@ -3,7 +3,7 @@
 
 Tab bar icons: signed-distance shapes on a 64x64 grid; the plain icon is an outline in grey, the selected one is
 filled in the brand orange with its details cut out. Edges are smoothed by 4x4 supersampling.
-Scenes (message marks, home blocks, information pages, warehouses, banners): layers of signed-distance shapes,
+Scenes (message marks, home blocks, information pages, warehouses, banners, finance tab, service pages): layers of signed-distance shapes,
 each painted over the layers before it within its own bounding box, edges smoothed by the distance itself.
 My-area pictures: layers of shapes in their colours (gradients included) at any pixel size.
 Brand badges are SVG: a disc with the brand's first character (our own drawing, never a maker's logo).
@@ -512,6 +512,100 @@ def pic_banners():
     return {os.path.join('..', '..', '..', 'sandbox', 'assets', 'banners', 'banner-%d' % (i + 1)): (w, h, 2, layers) for i, layers in enumerate(scenes)}
 
 
+def doc_icon(cx, cy, k, paper=WHITE, ink=ORANGE_C):
+    """An application form with a folded corner and three lines, about 24k x 30k around (cx, cy)."""
+    x0, y0, x1, y1 = cx - 12 * k, cy - 15 * k, cx + 12 * k, cy + 15 * k
+    layers = [(s_poly([(x0, y0), (x1 - 7 * k, y0), (x1, y0 + 7 * k), (x1, y1), (x0, y1)], 1.2 * k), paper),
+              (s_poly([(x1 - 7 * k, y0), (x1, y0 + 7 * k), (x1 - 7 * k, y0 + 7 * k)], 0.6 * k), mix(paper, hexc('#000000'), 0.12))]
+    for i, w in enumerate((14, 16, 10)):
+        y = y0 + (13 + i * 5.5) * k
+        layers.append((s_seg(x0 + 5 * k, y, x0 + (5 + w) * k, y, 1.1 * k), ink))
+    return layers
+
+
+def pen_icon(cx, cy, k, body=hexc('#3A7BD5'), paper=WHITE, ink=ORANGE_C):
+    """A contract sheet with a signature stroke and a pen across it, about 30k square around (cx, cy)."""
+    sheet = [(s_box(cx - 13 * k, cy - 14 * k, cx + 9 * k, cy + 14 * k, 1.5 * k), paper)]
+    for i in range(2):
+        y = cy - (7 - i * 5) * k
+        sheet.append((s_seg(cx - 9 * k, y, cx + 4 * k, y, 1 * k), mix(paper, hexc('#000000'), 0.2)))
+    sheet += [(s_seg(cx - 9 * k, cy + 8 * k, cx - 5 * k, cy + 4 * k, 1 * k), ink), (s_seg(cx - 5 * k, cy + 4 * k, cx - 1 * k, cy + 8 * k, 1 * k), ink),
+              (s_seg(cx - 1 * k, cy + 8 * k, cx + 3 * k, cy + 5 * k, 1 * k), ink)]
+    shaft = rotated([(cx - 2 * k, cy - 2.5 * k), (cx + 20 * k, cy - 2.5 * k), (cx + 20 * k, cy + 2.5 * k), (cx - 2 * k, cy + 2.5 * k)], cx + 9 * k, cy, -50)
+    tip = rotated([(cx - 2 * k, cy - 2.5 * k), (cx - 7 * k, cy), (cx - 2 * k, cy + 2.5 * k)], cx + 9 * k, cy, -50)
+    return sheet + [(s_poly(shaft, 0.6 * k), body), (s_poly(tip, 0.3 * k), DARK)]
+
+
+def coin_icon(cx, cy, k, gold=hexc('#F7B52C'), edge=hexc('#D98A12')):
+    """One coin with the yuan sign, radius 13k."""
+    sign = s_union(
+        s_seg(cx - 5 * k, cy - 6 * k, cx, cy - 0.5 * k, 1.2 * k), s_seg(cx + 5 * k, cy - 6 * k, cx, cy - 0.5 * k, 1.2 * k),
+        s_seg(cx, cy - 0.5 * k, cx, cy + 7 * k, 1.2 * k), s_seg(cx - 4.5 * k, cy + 1 * k, cx + 4.5 * k, cy + 1 * k, 0.9 * k),
+        s_seg(cx - 4.5 * k, cy + 4 * k, cx + 4.5 * k, cy + 4 * k, 0.9 * k),
+    )
+    return [(s_circle(cx, cy + 1.5 * k, 13 * k), edge), (s_circle(cx, cy, 13 * k), gold), (s_ring(s_circle(cx, cy, 10 * k), 1 * k), edge), (sign, edge)]
+
+
+def pic_capital():
+    """The finance tab: its square picture and the two tiles' backgrounds."""
+    cream, peach = hexc('#FFF3E3'), hexc('#FDE3CC')
+    finance = [(s_circle(150, 150, 132), linear(hexc('#FFF6EA'), peach, 0, 20, 0, 280)),
+               (s_circle(246, 70, 22), hexc('#FFE7C7')), (s_circle(52, 96, 12), hexc('#FFE7C7')),
+               (s_ring(s_circle(150, 150, 142), 2), hexc('#F58220', 0.18))]
+    finance += note(118, 104, 2.3, -16) + note(170, 96, 2.3, 12, hexc('#3FA467'))
+    finance += coins(186, 196, 1.6)
+    finance += [(s_seg(60, 150, 118, 92, 5), ORANGE_C), (s_poly([(128, 80), (104, 88), (120, 104)], 1.5), ORANGE_C)]
+    finance += car(40, 232, 1.55, ORANGE_C) + [(s_box(40, 236, 262, 240, 2), hexc('#F58220', 0.25))]
+
+    def tile(top, bottom, scene):
+        w, h = 165, 85
+        return (w, h, 2, [(full(w, h), linear(top, bottom, 0, 0, w, h)), (s_circle(140, 10, 42), hexc('#FFFFFF', 0.16)),
+                           (s_circle(20, 95, 36), hexc('#FFFFFF', 0.10))] + scene)
+
+    submini = [(s_circle(124, 56, 24), hexc('#FFFFFF', 0.22))] + coins(112, 74, 0.7) + car(86, 78, 0.48, hexc('#FFFFFF'), hexc('#E3E6EA'))
+    onepcar = [(s_circle(126, 54, 24), hexc('#FFFFFF', 0.22))] + truck(82, 76, 0.52, hexc('#FFFFFF'), ORANGE_C)
+    return {
+        'capital_finance': (300, 300, 2, finance),
+        'capital_tile_submini': tile(hexc('#FF9A3C'), hexc('#F5701E'), submini),
+        'capital_tile_onepcar': tile(hexc('#5B9BEA'), hexc('#2F6CC4'), onepcar),
+    }
+
+
+def pic_services():
+    """The 代采服务 introduction's banner and its four steps, and the 一成送车 empty state."""
+    w, h = 375, 160
+    banner = [(full(w, h), linear(hexc('#F58220'), hexc('#FFB266'), 0, 0, w, h)),
+              (s_circle(330, 20, 90), hexc('#FFFFFF', 0.10)), (s_circle(40, 170, 80), hexc('#FFFFFF', 0.08)),
+              (s_box(-1, 134, w + 1, h + 1), hexc('#FFFFFF', 0.18))]
+    banner += note(250, 62, 1.9, -12) + note(290, 78, 1.9, 10, hexc('#3FA467')) + coins(300, 134, 1.3)
+    banner += car(120, 140, 1.3, hexc('#FFFFFF'), hexc('#E3E6EA')) + car(30, 146, 0.9, hexc('#2F5D9B'))
+
+    sw, sh = 375, 64
+    centres = [sw / 8 * (2 * i + 1) for i in range(4)]
+    steps = []
+    for a, b in zip(centres, centres[1:]):
+        x = a + 26
+        while x < b - 28:
+            steps.append((s_seg(x, 32, x + 5, 32, 1.3), hexc('#F58220', 0.55)))
+            x += 10
+    for cx in centres:
+        steps += [(s_circle(cx, 32, 25), hexc('#FFF0E0')), (s_ring(s_circle(cx, 32, 25), 1.6), hexc('#F58220', 0.5))]
+    steps += doc_icon(centres[0], 32, 0.9)
+    steps += pen_icon(centres[1], 32, 0.85)
+    steps += coin_icon(centres[2], 31, 1.05)
+    steps += car(centres[3] - 19, 40, 0.38, ORANGE_C, shadow=False) + [(s_seg(centres[3] - 17, 43, centres[3] + 17, 43, 1), hexc('#F58220', 0.4))]
+
+    ew, eh = 200, 150
+    empty = [(s_ellipse(100, 78, 82, 62), hexc('#F1F3F6')), (s_circle(160, 30, 10), hexc('#E4E8EE')), (s_circle(34, 40, 6), hexc('#E4E8EE')),
+             (s_ellipse(100, 124, 86, 5), hexc('#E1E5EB'))]
+    empty += truck(25, 120, 1.0, hexc('#C9CED6'), mix(ORANGE_C, WHITE, 0.35))
+    return {
+        'submini_banner': (w, h, 2, banner),
+        'submini_steps': (sw, sh, 2, steps),
+        'onep-car-delivery': (ew, eh, 2, empty),
+    }
+
+
 BRANDS = ['宝马', '奥迪', '奔驰', '福特', '本田', '丰田', '大众', '起亚', '现代', '标志']
 BADGE_COLOURS = [('#4A90E2', '#1F5FAF'), ('#9AA3AE', '#5F6873'), ('#5F6B7A', '#2E3640'), ('#3C6FD8', '#1C3F8F'), ('#E2574C', '#A8261D'),
                  ('#E8604C', '#B02E22'), ('#3FA7D6', '#1D6D95'), ('#D84A5B', '#9C1F30'), ('#4C6EF5', '#2B3FA8'), ('#F58220', '#C05A0B')]
@@ -528,7 +622,7 @@ def badge_svg(char, top, bottom):
             'font-family="PingFang SC, Noto Sans CJK SC, Source Han Sans SC, Microsoft YaHei, sans-serif">%s</text></svg>\n') % (top, bottom, char)
 
 
-SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners]
+SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners, pic_capital, pic_services]
 
 
 def wanted(name, prefixes):

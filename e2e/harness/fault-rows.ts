@@ -420,4 +420,11 @@ export const faultRows: FaultRow[] = [
     target: 'gateway:7001206',
     control: (page) => topPage(page).locator('[data-test="person-row"]'),
   },
+  {
+    name: 'finance tab: the unread count on show',
+    route: 'pages/capital/capital',
+    storage: () => loggedIn('13800000001'),
+    target: 'gateway:8407008',
+    control: (page) => topPage(page).locator('[data-test="tile-submini"]'),
+  },
 ];
