@@ -1,7 +1,6 @@
-// Fault rows of personal authentication: the form, its information page and the face-recognition view.
+// Fault rows of the personal authentication form: a first authentication and one after a failure.
 import type { Page } from 'playwright-core';
 import { button, notOffline, tap, type FaultRow } from '../harness/fault-row';
-import { ports, topPage } from '../harness/fixture';
 import { picture, uploadIdCards } from '../harness/auth-steps';
 import { loggedIn } from '../harness/gateway-login';
 
@@ -23,23 +22,6 @@ const faceTap = (route: string, mobile: string): Omit<FaultRow, 'name' | 'target
   kept: idCards,
 });
 
-/** A face-recognition flow handed over by the form; the view shows a page of the signing server meanwhile. */
-const faceView = (() => {
-  const person = {
-    name: '陈认证',
-    idNumber: '11010519491231002X',
-    frontCard: `http://localhost:${ports.upload}/front.jpg`,
-    frontCardName: 'front.png',
-    sideCard: `http://localhost:${ports.upload}/back.jpg`,
-    sideCardName: 'back.jpg',
-    isFromPage: 'auth',
-    uId: 'acct-3',
-    flowId: 'flow-fault-matrix',
-  };
-  const url = `http://localhost:${ports.sign}/SignServer/face/pages/reg/x`;
-  return `pages/web-view/web-view?url=${encodeURIComponent(url)}&data=${encodeURIComponent(JSON.stringify(person))}`;
-})();
-
 export const rows: FaultRow[] = [
   { name: 'personal authentication: 人脸识别, creating the signing account', target: 'sign:createByPersonalUser', ...faceTap(FIRST, '13800000003') },
   { name: 'personal authentication: 人脸识别, starting the face recognition', target: 'sign:applyPersonalRealnameAttestationForFace', faults: notOffline, ...faceTap(FIRST, '13800000003') },
@@ -51,20 +33,4 @@ export const rows: FaultRow[] = [
     control: button('人脸识别'),
   },
   { name: 'personal authentication after a failure: 人脸识别, updating the signing account', target: 'sign:modifyPersonalUser', ...faceTap(AFTER_FAILURE, '13800000004') },
-  {
-    name: 'personal authentication information on load',
-    route: 'pages/reg/authmenber-info',
-    storage: () => loggedIn('13800000001'),
-    target: 'gateway:7001511',
-    control: (page) => topPage(page).locator('.auth-id-cards'),
-  },
-  {
-    // The iOS view asks for the result every second by itself; each failed answer shows its toast.
-    name: 'face-recognition view on iOS: the result query',
-    route: faceView,
-    storage: () => loggedIn('13800000003'),
-    platform: 'ios',
-    target: 'sign:getForFaceResultInfo',
-    control: (page) => topPage(page).locator('iframe'),
-  },
 ];

@@ -39,6 +39,9 @@ export interface FaultRow {
   kept?: (page: Page) => Promise<unknown>;
 }
 
+/** Storage of an app past its first start (guide and privacy consent done). */
+export const launched = { launchFlag: true, secretFlag: true };
+
 export const button = (name: string) => (page: Page) => topPage(page).getByRole('button', { name, exact: true });
 export const tap = (name: string) => (page: Page) => button(name)(page).click();
 
