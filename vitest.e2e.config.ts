@@ -12,5 +12,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: E2E_WORKERS,
     pool: 'forks',
+    // A poll waits for the page to get somewhere, not for it to be quick: with every worker's browser, sandbox and
+    // app server on one machine, a page may take some seconds; a poll ends as soon as its condition holds.
+    expect: { poll: { timeout: 10000 } },
   },
 });

@@ -1,5 +1,4 @@
 import { faultMatrix } from './harness/fault-matrix';
-import { faultRows } from './harness/fault-rows';
+import { rows } from './fault-rows/account';
 
-const ACCOUNT = /^(login page|SMS login|registration|password reset)/;
-faultMatrix('fault matrix: account pages', faultRows.filter((r) => ACCOUNT.test(r.name)));
+faultMatrix('fault matrix: account pages', rows);

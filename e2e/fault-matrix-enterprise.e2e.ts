@@ -1,5 +1,4 @@
 import { faultMatrix } from './harness/fault-matrix';
-import { faultRows } from './harness/fault-rows';
+import { rows } from './fault-rows/enterprise';
 
-const ENTERPRISE = /^(enterprise|submitted page)/;
-faultMatrix('fault matrix: enterprise authentication', faultRows.filter((r) => ENTERPRISE.test(r.name)));
+faultMatrix('fault matrix: enterprise authentication', rows);

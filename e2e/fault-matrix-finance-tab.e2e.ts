@@ -1,4 +1,4 @@
 import { faultMatrix } from './harness/fault-matrix';
-import { faultRows } from './harness/fault-rows';
+import { rows } from './fault-rows/finance-tab';
 
-faultMatrix('fault matrix: finance tab', faultRows.filter((r) => r.name.startsWith('finance tab')));
+faultMatrix('fault matrix: finance tab', rows);

@@ -1,5 +1,4 @@
 import { faultMatrix } from './harness/fault-matrix';
-import { faultRows } from './harness/fault-rows';
+import { rows } from './fault-rows/messages-home';
 
-const PAGES = /^(message tab|message details|home tab)/;
-faultMatrix('fault matrix: message and home tabs', faultRows.filter((r) => PAGES.test(r.name)));
+faultMatrix('fault matrix: message and home tabs', rows);

@@ -1,5 +1,4 @@
 import { faultMatrix } from './harness/fault-matrix';
-import { faultRows } from './harness/fault-rows';
+import { rows } from './fault-rows/personal';
 
-const PERSONAL = /^(personal authentication|face-recognition view)/;
-faultMatrix('fault matrix: personal authentication', faultRows.filter((r) => PERSONAL.test(r.name)));
+faultMatrix('fault matrix: personal authentication', rows);

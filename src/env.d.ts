@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_FACE_CALLBACK_IOS?: string;
   readonly VITE_WEB_VIEW_URL?: string;
   readonly VITE_PLATFORM_CUSTID?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 declare module '*.vue' {

@@ -87,3 +87,24 @@ export async function confirmRegion(page: Page): Promise<string> {
   await expect.poll(() => shown.textContent()).not.toBe(before);
   return (await shown.textContent())!;
 }
+
+/** The enterprise form's 提交 button. */
+export const companySubmit = (page: Page) => topPage(page).locator('.ai-submit');
+
+/** The value of an input of the enterprise form, by placeholder. */
+export const companyInput = (page: Page, placeholder: string) => topPage(page).locator(`input[placeholder="${placeholder}"]`).inputValue();
+
+/** The personal data (sent half a second after opening) have filled the legal representative's mobile number. */
+export const personalDataIn = (page: Page) => expect.poll(() => companyInput(page, '请输入法人手机号'), { timeout: 10000 }).not.toBe('');
+
+/** Everything the enterprise form holds: inputs, who applies, company type, region and pictures. */
+export async function companyForm(page: Page) {
+  const form = topPage(page);
+  return {
+    inputs: await form.locator('input.ai-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+    applicant: await form.locator('input[name="if_legal"]:checked').getAttribute('value'),
+    type: await form.locator('.org-select-box__value').textContent(),
+    region: await form.locator('.ai-picker-text').textContent(),
+    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-picture="${p}"] img`).getAttribute('src'))),
+  };
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { expectToast, funcidOf, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './fixture';
-import type { FaultName, FaultRow } from './fault-rows';
+import type { FaultName, FaultRow } from './fault-row';
 
 const NETWORK = '网络错误，请查看网络是否可用';
 const BAD = '服务器返回数据异常，请稍后再试';
@@ -79,7 +79,7 @@ async function typeValues(page: Page, row: FaultRow): Promise<void> {
   for (const [placeholder, value] of row.typed ?? []) await topPage(page).getByPlaceholder(placeholder, { exact: true }).fill(value);
 }
 
-/** Runs every fault that applies against each row; one e2e file a group of rows, so workers share the matrix. */
+/** Runs every fault that applies against each row of one area; each area has its own e2e file, so workers share the matrix. */
 export function faultMatrix(title: string, rows: FaultRow[]): void {
   describe(title, () => {
   const app = useApp();

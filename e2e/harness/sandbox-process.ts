@@ -18,7 +18,10 @@ export async function spawnSandbox(ports: InstancePorts): Promise<ChildProcess> 
   });
   await new Promise<void>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox on ${ports.gateway} did not start:\n${out}`)), 30000);
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`sandbox on ${ports.gateway} did not start:\n${out}`));
+    }, 30000);
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
       if (process.env.SANDBOX_VERBOSE === '1') process.stdout.write(d);
