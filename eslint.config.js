@@ -4,6 +4,8 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+const TEST_ID_ATTRIBUTES = ['data-testid', 'data-test-id', 'data-cy', 'data-qa'];
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'bench/out/**', '.e2e/**'] },
   js.configs.recommended,
@@ -25,6 +27,14 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests find elements by one attribute, `data-test`.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-static-attribute': ['error', ...TEST_ID_ATTRIBUTES.map((key) => ({ key, message: 'Mark elements for tests with data-test.' }))],
+      'vue/no-restricted-v-bind': ['error', ...TEST_ID_ATTRIBUTES.map((argument) => ({ argument, message: 'Mark elements for tests with data-test.' }))],
     },
   },
   {

@@ -30,12 +30,12 @@ describe('app frame', () => {
     const page = app.page;
     await openApp(page, 'pages/main/main');
     await expect.poll(() => page.title()).toBe('Brevaxo');
-    await page.locator('.kit-tabbar [data-tab="pages/capital/capital"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/capital/capital"]').click();
     await waitForRoute(page, 'pages/capital/capital');
     await expect.poll(() => page.title()).toBe('资金');
-    await page.locator('.kit-tabbar [data-tab="pages/my/my"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/my/my"]').click();
     await waitForRoute(page, 'pages/my/my');
-    await page.locator('.kit-tabbar [data-tab="pages/message/message"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/message/message"]').click();
     await waitForRoute(page, 'pages/message/message');
     // A tab page is a root page: back leaves the app and nothing inside it is returned to.
     await page.goBack();

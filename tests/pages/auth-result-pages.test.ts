@@ -25,8 +25,8 @@ beforeEach(() => {
 afterEach(() => unmountAll());
 
 const shown = (w: VueWrapper) => ({
-  name: w.get('[data-field="name"]').text(),
-  identity_no: w.get('[data-field="identity_no"]').text(),
+  name: w.get('[data-test="field-name"]').text(),
+  identity_no: w.get('[data-test="field-identity_no"]').text(),
   pictures: w.findAll('.auth-id-cards__img').map((i) => i.attributes('src')),
 });
 

@@ -69,7 +69,7 @@ async function type(w: VueWrapper, placeholder: string, value: string): Promise<
 
 /** Taps a picture and lets the upload widget report a file, as the upload page's callback address does. */
 async function upload(w: VueWrapper, side: 'front' | 'back', fileName: string, answer: string): Promise<void> {
-  await w.get(`[data-side="${side}"]`).trigger('click');
+  await w.get(`[data-test="card-${side}"]`).trigger('click');
   await settle();
   const view = w.findComponent({ name: 'WebView' });
   view.vm.$emit('intercept', `http://app.test/hybrid/html/callback?fileName=${encodeURIComponent(fileName)}&id=${encodeURIComponent(answer)}`);
@@ -162,7 +162,7 @@ describe('personal authentication form: checks in order', () => {
 describe('personal authentication form: ID-card pictures', () => {
   it('asks the upload widget for a picture of the identity bucket at the configured address', async () => {
     const w = await open('isFromPage=auth');
-    await w.get('[data-side="front"]').trigger('click');
+    await w.get('[data-test="card-front"]').trigger('click');
     await settle();
     const props = w.findComponent({ name: 'WebView' }).props('pageProps') as Record<string, Record<string, string>>;
     expect(props.url).toBe('http://oss.test/upload');

@@ -128,7 +128,7 @@ async function tapSubmit(w: VueWrapper): Promise<void> {
 }
 
 async function uploadPicture(w: VueWrapper, which: 'license' | 'front' | 'back', url: string, name: string): Promise<void> {
-  await w.find(`[data-picture="${which}"]`).trigger('click');
+  await w.find(`[data-test="picture-${which}"]`).trigger('click');
   await nextTick();
   const view = w.findComponent({ name: 'WebView' });
   view.vm.$emit('intercept', `http://localhost/hybrid/html/callback?fileName=${encodeURIComponent(name)}&id=${encodeURIComponent(JSON.stringify({ img_url: url }))}`);
@@ -394,7 +394,7 @@ describe('opening the form', () => {
     User.addUser(userRecord(FAILED));
     gateway.replies['7001403'] = () => ({ rows: [{ ...COMPANY, license_url: value }] });
     const w = await openForm({ isFromPage: 'auth' });
-    expect(w.find('[data-picture="license"] img').attributes('src')).toBe(PLACEHOLDER_PICTURE);
+    expect(w.find('[data-test="picture-license"] img').attributes('src')).toBe(PLACEHOLDER_PICTURE);
     await tapSubmit(w);
     expect(feedback.toasts).toEqual(['请上传营业执照']);
   });
@@ -492,7 +492,7 @@ describe('pictures', () => {
     User.addUser(userRecord());
     config.ossUploadUrl = 'http://upload.test/up';
     const w = await openForm({ isFromPage: 'auth' });
-    await w.find('[data-picture="front"]').trigger('click');
+    await w.find('[data-test="picture-front"]').trigger('click');
     await nextTick();
     const props = w.findComponent({ name: 'WebView' }).props('pageProps') as { url: string; header: unknown; formData: { mime: string; key: string; bucketName: string } };
     expect(props.url).toBe('http://upload.test/up');
@@ -504,7 +504,7 @@ describe('pictures', () => {
     await nextTick();
     expect(form()).toMatchObject({ fileType: 2, front_card: 'http://oss/f1.jpg', ishooseFrontImage: true, ishooseImage: false, ishooseSideImage: false });
     expect(form().up_front_card).toBe('{"count":1,"data":[{"url":"http://oss/f1.jpg","name":"身份证 正面.png","file_id":1}]}');
-    expect(w.find('[data-picture="front"] img').attributes('src')).toBe('http://oss/f1.jpg');
+    expect(w.find('[data-test="picture-front"] img').attributes('src')).toBe('http://oss/f1.jpg');
   });
 
   it('a new upload of the same picture replaces the previous one; an unreadable answer changes nothing', async () => {
@@ -513,7 +513,7 @@ describe('pictures', () => {
     await uploadPicture(w, 'license', 'http://oss/1.jpg', '1.png');
     await uploadPicture(w, 'license', 'http://oss/2.jpg', '2.png');
     expect(form().license_url).toBe('http://oss/2.jpg');
-    await w.find('[data-picture="license"]').trigger('click');
+    await w.find('[data-test="picture-license"]').trigger('click');
     await nextTick();
     w.findComponent({ name: 'WebView' }).vm.$emit('intercept', 'x/callback?fileName=3.png&id=%3Chtml%3E');
     await nextTick();
