@@ -4,6 +4,25 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+/**
+ * Browser objects that only the kit layer (src/platform/) touches: the app's other code reaches them through
+ * its functions, so that they stand in for the phone's APIs in one place.
+ */
+const BROWSER_GLOBALS = [
+  'window', 'document', 'self', 'globalThis', 'top', 'parent', 'frames', 'opener',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'navigator', 'location', 'history', 'screen', 'crypto',
+  'alert', 'confirm', 'prompt', 'open', 'close', 'print', 'postMessage', 'addEventListener', 'removeEventListener', 'dispatchEvent',
+  'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'scrollX', 'scrollY', 'scrollTo', 'scrollBy', 'devicePixelRatio',
+  'matchMedia', 'getComputedStyle', 'getSelection', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
+  'ResizeObserver', 'MutationObserver', 'IntersectionObserver', 'Notification', 'FileReader', 'Image', 'Audio',
+].map((name) => ({ name, message: 'Browser APIs are the kit layer\'s (src/platform/): call its functions.' }));
+/** Reaching into markup that is not the component's own (the page host's, another component's). */
+const FOREIGN_MARKUP = ['closest', 'querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName'].map((property) => ({
+  property,
+  message: 'Other markup is the kit layer\'s (src/platform/): ask it through its functions.',
+}));
+
 const TEST_ID_ATTRIBUTES = ['data-testid', 'data-test-id', 'data-cy', 'data-qa'];
 
 export default [
@@ -27,6 +46,14 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-properties': ['error', ...FOREIGN_MARKUP],
     },
   },
   {
