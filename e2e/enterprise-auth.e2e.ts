@@ -94,9 +94,9 @@ async function pickRegion(page: Page, city?: string, area?: string): Promise<voi
 
 /** Taps a picture, chooses the file on the real upload page and waits for the uploaded picture to show. */
 async function uploadPicture(page: Page, which: 'license' | 'front' | 'back', path: string): Promise<string> {
-  const img = topPage(page).locator(`[data-picture="${which}"] img`);
+  const img = topPage(page).locator(`[data-test="picture-${which}"] img`);
   const before = await img.getAttribute('src');
-  await topPage(page).locator(`[data-picture="${which}"]`).click();
+  await topPage(page).locator(`[data-test="picture-${which}"]`).click();
   const frame = page.frameLocator('.file-uploader iframe');
   await frame.locator('#upload-file:not([disabled])').setInputFiles(path);
   await expect.poll(() => img.getAttribute('src'), { timeout: 15000 }).not.toBe(before);
@@ -285,7 +285,7 @@ describe('enterprise authentication', () => {
     await expect.poll(() => field(page, '请输入公司名称').inputValue()).toBe(COMPANY);
     expect(await topPage(page).locator('.org-select-box__value').textContent()).toBe('供应商');
     await expect.poll(() => topPage(page).locator('.ai-picker-text').textContent()).toBe('广东省珠海市斗门区');
-    expect(await topPage(page).locator('[data-picture="license"] img').getAttribute('src')).toBe(first.license);
+    expect(await topPage(page).locator('[data-test="picture-license"] img').getAttribute('src')).toBe(first.license);
     await personalDataArrived(page);
 
     // The picker opens where the stored address is.

@@ -82,7 +82,7 @@ const companyForm = async (page: Page) => {
     applicant: await form.locator('input[name="if_legal"]:checked').getAttribute('value'),
     type: await form.locator('.org-select-box__value').textContent(),
     region: await form.locator('.ai-picker-text').textContent(),
-    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-picture="${p}"] img`).getAttribute('src'))),
+    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-test="picture-${p}"] img`).getAttribute('src'))),
   };
 };
 
