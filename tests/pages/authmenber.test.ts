@@ -447,7 +447,7 @@ describe('personal authentication form: back', () => {
     back();
     await settle();
     expect(popupShown(w)).toBe(false);
-    expect(kit.own('7001206')).toHaveLength(mode === 'reg' ? 1 : 0);
+    expect(gateway.own('7001206')).toHaveLength(mode === 'reg' ? 1 : 0);
     expect(routes()).toEqual(after);
   });
 });

@@ -44,6 +44,21 @@ describe('fake gateway', () => {
     expect(await second).toBeNull();
   });
 
+  it('answers held requests in any order by their place among the requests of the id; a request not waiting throws', async () => {
+    const held = gateway.hold('8407007');
+    const first = call('8407007', { pageno: 1 });
+    const second = call('8407007', { pageno: 2 });
+    await vi.waitFor(() => expect(held.pending()).toBe(2));
+    expect(() => held.answer(2)).toThrow('request 2 of 8407007 is not waiting');
+    held.answer(1, { rows: [{ id: 'b' }] });
+    expect(await second).toEqual([{ id: 'b' }]);
+    expect(held.pending()).toBe(1);
+    expect(() => held.answer(1)).toThrow('request 1 of 8407007 is not waiting');
+    held.release({ rows: [{ id: 'a' }] });
+    expect(await first).toEqual([{ id: 'a' }]);
+    expect(() => held.release()).toThrow('is not waiting');
+  });
+
   it('an unreachable server and a time-out both end in the network message', async () => {
     gateway.unreachable = true;
     expect(await call('6005004')).toBeNull();

@@ -50,6 +50,16 @@ export interface SignSent {
 export type Request = ({ kind: 'gw'; name: string } & GatewaySent) | ({ kind: 'sign'; name: string } & SignSent);
 
 type Maybe<T> = T | Promise<T>;
+
+/** The answers of a held function id, given by the test. */
+export interface HeldAnswers {
+  /** Answers the oldest request still waiting. */
+  release: (reply?: GatewayReply) => void;
+  /** Answers the n-th request of the function id (from 0, in the order sent). */
+  answer: (n: number, reply?: GatewayReply) => void;
+  /** Requests waiting for their answer. */
+  pending: () => number;
+}
 export type GatewayScript = (fields: Record<string, unknown>, n: number) => Maybe<GatewayReply>;
 export type SignScript = (sent: SignSent, n: number) => Maybe<SignReply>;
 
@@ -104,11 +114,25 @@ export const gateway = {
   answerInTurn(funcid: string, replies: GatewayReply[]): void {
     this.replies[funcid] = (_f, n) => replies[Math.min(n, replies.length - 1)];
   },
-  /** Holds the answers of a function id back until the test releases them, each with its own reply. */
-  hold(funcid: string): { release: (reply?: GatewayReply) => void; pending: () => number } {
-    const waiting: ((r: GatewayReply) => void)[] = [];
-    this.replies[funcid] = () => new Promise<GatewayReply>((r) => waiting.push(r));
-    return { release: (reply = {}) => waiting.shift()?.(reply), pending: () => waiting.length };
+  /**
+   * Holds the answers of a function id back until the test gives them, each with its own reply: `release` answers
+   * the oldest request still waiting, `answer(n)` the n-th request of the id (from 0, in the order sent), so that
+   * answers can arrive in any order. Answering a request that is not waiting (not sent yet, or answered) throws.
+   */
+  hold(funcid: string): HeldAnswers {
+    const waiting = new Map<number, (r: GatewayReply) => void>();
+    this.replies[funcid] = (_f, n) => new Promise<GatewayReply>((r) => waiting.set(n, r));
+    const answer = (n: number, reply: GatewayReply = {}): void => {
+      const resolve = waiting.get(n);
+      if (!resolve) throw new Error(`request ${n} of ${funcid} is not waiting for an answer`);
+      waiting.delete(n);
+      resolve(reply);
+    };
+    return {
+      answer,
+      release: (reply = {}) => answer(waiting.keys().next().value ?? -1, reply),
+      pending: () => waiting.size,
+    };
   },
   signAnswer(op: string, reply: SignReply | SignScript): void {
     this.signReplies[op] = typeof reply === 'function' ? reply : () => reply;
