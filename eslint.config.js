@@ -4,6 +4,27 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+/**
+ * Browser objects that only the kit layer (src/platform/) touches: the app's other code reaches them through
+ * its functions, so that they stand in for the phone's APIs in one place.
+ */
+const BROWSER_GLOBALS = [
+  'window', 'document', 'self', 'globalThis', 'top', 'parent', 'frames', 'opener',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'navigator', 'location', 'history', 'screen', 'crypto',
+  'alert', 'confirm', 'prompt', 'open', 'close', 'print', 'postMessage', 'addEventListener', 'removeEventListener', 'dispatchEvent',
+  'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'scrollX', 'scrollY', 'scrollTo', 'scrollBy', 'devicePixelRatio',
+  'matchMedia', 'getComputedStyle', 'getSelection', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
+  'ResizeObserver', 'MutationObserver', 'IntersectionObserver', 'Notification', 'FileReader', 'Image', 'Audio',
+].map((name) => ({ name, message: 'Browser APIs are the kit layer\'s (src/platform/): call its functions.' }));
+/** Reaching into markup that is not the component's own (the page host's, another component's). */
+const FOREIGN_MARKUP = ['closest', 'querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName'].map((property) => ({
+  property,
+  message: 'Other markup is the kit layer\'s (src/platform/): ask it through its functions.',
+}));
+
+const TEST_ID_ATTRIBUTES = ['data-testid', 'data-test-id', 'data-cy', 'data-qa'];
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'bench/out/**', '.e2e/**'] },
   js.configs.recommended,
@@ -27,6 +48,22 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Server texts are shown by interpolation, never as HTML.
       'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-properties': ['error', ...FOREIGN_MARKUP],
+    },
+  },
+  {
+    // Tests find elements by one attribute, `data-test`.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-static-attribute': ['error', ...TEST_ID_ATTRIBUTES.map((key) => ({ key, message: 'Mark elements for tests with data-test.' }))],
+      'vue/no-restricted-v-bind': ['error', ...TEST_ID_ATTRIBUTES.map((argument) => ({ argument, message: 'Mark elements for tests with data-test.' }))],
     },
   },
   {

@@ -194,6 +194,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
     testTimeout: 20000,
     silent: 'passed-only',
     // Vant's components import their CSS; inlined, Vite handles it in tests as in the build.

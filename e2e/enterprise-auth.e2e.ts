@@ -101,9 +101,9 @@ async function pickRegion(page: Page, city?: string, area?: string): Promise<voi
 
 /** Taps a picture, chooses the file on the real upload page and waits for the uploaded picture to show. */
 async function uploadPicture(page: Page, which: 'license' | 'front' | 'back', path: string): Promise<string> {
-  const img = topPage(page).locator(`[data-picture="${which}"] img`);
+  const img = topPage(page).locator(`[data-test="picture-${which}"] img`);
   const before = await img.getAttribute('src');
-  await topPage(page).locator(`[data-picture="${which}"]`).click();
+  await topPage(page).locator(`[data-test="picture-${which}"]`).click();
   const frame = page.frameLocator('.file-uploader iframe');
   await frame.locator('#upload-file:not([disabled])').setInputFiles(path);
   await expect.poll(() => img.getAttribute('src'), { timeout: 15000 }).not.toBe(before);
@@ -208,10 +208,10 @@ describe('enterprise authentication', () => {
     await loginAs(page, MOBILE);
     await coldStart(page, 'pages/reg/authidentity-info');
     const info = topPage(page);
-    await expect.poll(() => info.locator('[data-picture="license"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(420);
-    expect(await info.locator('[data-picture="license"] img').getAttribute('src')).toBe(pics.license);
+    await expect.poll(() => info.locator('[data-test="picture-license"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(420);
+    expect(await info.locator('[data-test="picture-license"] img').getAttribute('src')).toBe(pics.license);
     // The licence frame has the licence's shape: the picture fills it.
-    const [w, h] = await info.locator('[data-picture="license"] img').evaluate((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height]);
+    const [w, h] = await info.locator('[data-test="picture-license"] img').evaluate((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height]);
     expect(Math.abs(w / h - 420 / 260)).toBeLessThan(0.02);
     await expectTidyLayout(page, '.aii-label');
   });
@@ -376,7 +376,7 @@ describe('enterprise authentication', () => {
     await expect.poll(() => field(page, '请输入公司名称').inputValue()).toBe(COMPANY);
     expect(await topPage(page).locator('.org-select-box__value').textContent()).toBe('供应商');
     await expect.poll(() => topPage(page).locator('.ai-picker-text').textContent()).toBe('广东省珠海市斗门区');
-    expect(await topPage(page).locator('[data-picture="license"] img').getAttribute('src')).toBe(first.license);
+    expect(await topPage(page).locator('[data-test="picture-license"] img').getAttribute('src')).toBe(first.license);
     await personalDataArrived(page);
 
     // The picker opens where the stored address is.

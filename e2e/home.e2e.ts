@@ -16,7 +16,7 @@ const pictureRecord = (n: number) => JSON.stringify({ count: 1, data: [{ url: `$
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 const control = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`);
 const banners = (page: Page) => control(page, 'banner');
-const dot = (page: Page) => page.locator('.kit-tabbar [data-tab="pages/message/message"] [data-test="tab-red-dot"]');
+const dot = (page: Page) => page.locator('.kit-tabbar [data-test="tab-pages/message/message"] [data-test="tab-red-dot"]');
 const sent = async (funcid: string) => (await sandbox.requests()).filter((r) => r.funcid === funcid).length;
 
 async function loginToHome(page: Page): Promise<void> {

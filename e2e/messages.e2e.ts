@@ -13,7 +13,7 @@ const HTML_CONTENT = '<b>重要</b>：<img src="x" onerror="alert(1)">请于<a h
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 const rows = (page: Page) => topPage(page).locator('[data-test="message-row"]');
 const footer = (page: Page) => topPage(page).locator('[data-test="load-more"]');
-const dot = (page: Page) => page.locator(`.kit-tabbar [data-tab="${MESSAGES}"] [data-test="tab-red-dot"]`);
+const dot = (page: Page) => page.locator(`.kit-tabbar [data-test="tab-${MESSAGES}"] [data-test="tab-red-dot"]`);
 const unreadMarks = (page: Page) => topPage(page).locator('[data-test="mark-unread"]');
 
 /** Scrolls the list to its end, as the user's finger would. */

@@ -208,8 +208,8 @@ describe('personal authentication', () => {
 
     await reopen(page, 'pages/reg/authmenber-info');
     const info = topPage(page);
-    await expect.poll(() => info.locator('[data-field="name"]').textContent()).toBe(NAME);
-    expect(await info.locator('[data-field="identity_no"]').textContent()).toBe(ID_NUMBER);
+    await expect.poll(() => info.locator('[data-test="field-name"]').textContent()).toBe(NAME);
+    expect(await info.locator('[data-test="field-identity_no"]').textContent()).toBe(ID_NUMBER);
     expect(await info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([uploaded.front, uploaded.back]);
     await expect.poll(() => info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 8))).toBe(true);
   });

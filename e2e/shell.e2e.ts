@@ -36,12 +36,12 @@ describe('app frame', () => {
     // The tabs ask the gateway with the session of a logged-in user; without one they lead to the login page.
     await openApp(page, 'pages/main/main', { storage: await loggedIn('13800000001') });
     await expect.poll(() => page.title()).toBe('Brevaxo');
-    await page.locator('.kit-tabbar [data-tab="pages/capital/capital"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/capital/capital"]').click();
     await waitForRoute(page, 'pages/capital/capital');
     await expect.poll(() => page.title()).toBe('资金');
-    await page.locator('.kit-tabbar [data-tab="pages/my/my"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/my/my"]').click();
     await waitForRoute(page, 'pages/my/my');
-    await page.locator('.kit-tabbar [data-tab="pages/message/message"]').click();
+    await page.locator('.kit-tabbar [data-test="tab-pages/message/message"]').click();
     await waitForRoute(page, 'pages/message/message');
     // A tab page is a root page: back leaves the app and nothing inside it is returned to.
     await page.goBack();

@@ -1,3 +1,4 @@
+import './styles/tokens.css';
 import App from './App.vue';
 import { startKit } from './platform/app';
 

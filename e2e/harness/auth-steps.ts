@@ -33,7 +33,7 @@ async function uploaderFrame(page: Page): Promise<Frame> {
 }
 
 /** The picture of one side of the ID card on the personal form. */
-export const picture = (page: Page, side: 'front' | 'back') => topPage(page).locator(`[data-side="${side}"] img`);
+export const picture = (page: Page, side: 'front' | 'back') => topPage(page).locator(`[data-test="card-${side}"] img`);
 
 type PictureFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -50,7 +50,7 @@ async function uploadAt(page: Page, tappable: Locator, file: PictureFile): Promi
 }
 
 export function uploadPicture(page: Page, side: 'front' | 'back', file: PictureFile): Promise<string> {
-  return uploadAt(page, topPage(page).locator(`[data-side="${side}"]`), file);
+  return uploadAt(page, topPage(page).locator(`[data-test="card-${side}"]`), file);
 }
 
 export interface Uploaded {
@@ -71,7 +71,7 @@ export const COMPANY_PICTURES = ['license', 'front', 'back'] as const;
 /** Uploads the business licence and both sides of the ID card on the enterprise form. */
 export async function uploadCompanyPictures(page: Page): Promise<string[]> {
   const urls: string[] = [];
-  for (const which of COMPANY_PICTURES) urls.push(await uploadAt(page, topPage(page).locator(`[data-picture="${which}"]`), { name: `${which}.png`, mimeType: 'image/png', buffer: png() }));
+  for (const which of COMPANY_PICTURES) urls.push(await uploadAt(page, topPage(page).locator(`[data-test="picture-${which}"]`), { name: `${which}.png`, mimeType: 'image/png', buffer: png() }));
   return urls;
 }
 
@@ -105,6 +105,6 @@ export async function companyForm(page: Page) {
     applicant: await form.locator('input[name="if_legal"]:checked').getAttribute('value'),
     type: await form.locator('.org-select-box__value').textContent(),
     region: await form.locator('.ai-picker-text').textContent(),
-    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-picture="${p}"] img`).getAttribute('src'))),
+    pictures: await Promise.all(COMPANY_PICTURES.map((p) => form.locator(`[data-test="picture-${p}"] img`).getAttribute('src'))),
   };
 }

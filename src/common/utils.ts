@@ -1,5 +1,6 @@
 // Small shared rules of the pages: date stamps, random keys, form input tests, file records, network test.
 import { getNetworkType } from '@/platform/network';
+import { randomBytes } from '@/platform/random';
 import type { FileRecord } from './records/file-record';
 
 /** Alphabet of random keys: no look-alike characters (I L O U V, g l o q u v, 0 1 9). */
@@ -38,10 +39,9 @@ function getRandomString(length?: number): string {
   const size = RANDOM_ALPHABET.length;
   // Largest multiple of the alphabet size up to 256: bytes from it up are redrawn, so every character is equally likely.
   const limit = 256 - (256 % size);
-  const buf = new Uint8Array(64);
   let out = '';
   while (out.length < n) {
-    crypto.getRandomValues(buf);
+    const buf = randomBytes(64);
     for (let i = 0; i < buf.length && out.length < n; i++) {
       if (buf[i] < limit) out += RANDOM_ALPHABET[buf[i] % size];
     }
@@ -112,7 +112,7 @@ function isCheckFWQX(period: number | string): boolean {
 }
 
 function uuid(): string {
-  const b = crypto.getRandomValues(new Uint8Array(16));
+  const b = randomBytes(16);
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');

@@ -114,7 +114,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean 
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     closeOnPopstate: false,
-    confirmButtonColor: '#F58220',
+    confirmButtonColor: 'var(--vx-brand)',
   };
   // The browser's back answers the dialog as its cancel button (or its only button) would.
   const unregister = registerOverlay(() => {

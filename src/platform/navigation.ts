@@ -1,5 +1,5 @@
 // The page stack of the app kit: open, replace, restart, back, switch tab.
-import { reactive, shallowRef, markRaw, type Component } from 'vue';
+import { reactive, markRaw } from 'vue';
 import { findRoute, isTabRoute, ENTRY_PAGE } from './routes';
 import { resolveUrl, type PageQuery } from './url';
 
@@ -28,8 +28,6 @@ export interface PageEntry {
   loaded: boolean;
   scrollTop: number;
 }
-
-export type PageResolver = (route: string) => Component | (() => Promise<Component>);
 
 let nextId = 1;
 
@@ -275,6 +273,3 @@ export function startAt(route: string | undefined, search: string, beneath?: Sta
   reLaunch(base);
   navigateTo(target);
 }
-
-/** Component registry of the page host, set by the app at start. */
-export const pageResolver = shallowRef<PageResolver | null>(null);

@@ -15,7 +15,8 @@ export interface RouteDef {
 
 export const APP_NAME = 'Brevaxo';
 export const ENTRY_PAGE = 'pages/index/index';
-export const ACCENT_COLOR = '#F58220';
+/** The brand colour, from the style tokens. */
+export const ACCENT_COLOR = 'var(--vx-brand)';
 
 export const windowDefaults = {
   titleTextColor: '#000000',
@@ -31,8 +32,8 @@ export interface TabDef {
 }
 
 export const tabBar = {
-  color: '#666666',
-  selectedColor: '#F58220',
+  color: 'var(--vx-text-secondary)',
+  selectedColor: 'var(--vx-brand)',
   backgroundColor: '#ffffff',
   list: [
     { path: 'pages/main/main', text: '首页', icon: 'static/img/tab_home.png', selectedIcon: 'static/img/tab_home_s.png' },

@@ -38,7 +38,7 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-/** The raw text stored under a key, for the bridge of the local pages. */
+/** The prefix of every key in the browser's storage: a key `k` of this store is kept as prefix + `k`. */
 export function storageKeyPrefix(): string {
   return PREFIX;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }));
 vi.mock('@/platform/navigation', () => ({ navigateTo: () => undefined, redirectTo: () => undefined, reLaunch: () => undefined }));
 
 const gw = await import('@/common/gateway');

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedback } from '../support/feedback';
 
-const toasts: string[] = [];
 const opened: string[] = [];
-let loading = 0;
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
-  showLoading: () => (loading = 1),
-  hideLoading: () => (loading = 0),
-}));
 let topRoute = 'pages/reg/reg';
 vi.mock('@/platform/navigation', () => ({
   navigateTo: (u: string) => opened.push(u),
@@ -85,7 +79,7 @@ describe('gateway envelope', () => {
       return Promise.resolve(new Response('{"ANSWERS":[{"ANS_MSG_HDR":{"MSG_CODE":"0","MSG_TEXT":""},"ANS_COMM_DATA":[]}]}'));
     });
     const p = post(true, { a: '中文' }, '8101005');
-    expect(loading).toBe(1);
+    expect(feedback.loading).toBe(1);
     await p;
     vi.unstubAllGlobals();
     expect(calls[0].url).toBe('http://localhost:8000/zelm_req');
@@ -101,9 +95,8 @@ const res = (data: unknown, statusCode = 200) => ({ statusCode, header: {}, data
 
 describe('errorCheck', () => {
   beforeEach(() => {
-    toasts.length = 0;
     opened.length = 0;
-    loading = 1;
+    feedback.loading = 1;
   });
 
   it.each([
@@ -122,14 +115,14 @@ describe('errorCheck', () => {
     ['an empty MSG_CODE', null, res(answer('', '')), false, '服务器返回数据异常，请稍后再试'],
   ])('%s', (_n, err, r, ok, toast) => {
     expect(errorCheck(err as never, r as never)).toBe(ok);
-    expect(loading).toBe(0);
-    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(feedback.loading).toBe(0);
+    expect(feedback.toasts).toEqual(toast ? [toast] : []);
     expect(opened).toEqual([]);
   });
 
   it('"-99999" shows the message and opens the login page on top', () => {
     expect(errorCheck(null, res(answer('-99999', '请重新登录')) as never)).toBe(false);
-    expect(toasts).toEqual(['请重新登录']);
+    expect(feedback.toasts).toEqual(['请重新登录']);
     expect(opened).toEqual(['/pages/login/login']);
   });
 
@@ -137,7 +130,7 @@ describe('errorCheck', () => {
     topRoute = 'pages/login/login';
     expect(errorCheck(null, res(answer('-99999', '请重新登录')) as never)).toBe(false);
     topRoute = 'pages/reg/reg';
-    expect(toasts).toEqual(['请重新登录']);
+    expect(feedback.toasts).toEqual(['请重新登录']);
     expect(opened).toEqual([]);
   });
 

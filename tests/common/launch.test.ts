@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const sent: string[] = [];
 let updateAnswer: unknown = { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: '0' }, ANS_COMM_DATA: [{ id: '0' }] }] };
 const dialogs: unknown[] = [];
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }));
 vi.mock('@/platform/update', () => ({ appUpdateDialog: { init: (o: unknown) => ({ show: () => dialogs.push(o) }) } }));
 vi.mock('@/common/gateway', async (orig) => {
   const real = await orig<typeof import('@/common/gateway')>();

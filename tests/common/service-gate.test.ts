@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined }));
 const { serviceGateMessage, orderListRoute } = await import('@/common/service-gate');
 
 describe('certification gate', () => {

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const toasts: string[] = [];
-let loading = 0;
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
-  showLoading: () => (loading += 1),
-  hideLoading: () => (loading = 0),
-}));
+import { feedback } from '../support/feedback';
 
 const sign = await import('@/common/sign-client');
 const { config } = await import('@/common/config');
@@ -17,7 +10,7 @@ describe('signing-server call forms', () => {
   const calls: { url: string; init: RequestInit }[] = [];
   beforeEach(() => {
     calls.length = 0;
-    loading = 0;
+    feedback.loading = 0;
     config.thirdPartyUrl = 'http://sign.test/SignServer/';
     vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
       calls.push({ url, init });
@@ -38,14 +31,13 @@ describe('signing-server call forms', () => {
     expect(calls[0].url).toMatch(/^http:\/\/sign\.test\/SignServer\/Vosk\/SignServer\//);
     expect(calls[0].init.body).toBe(body);
     expect((calls[0].init.headers as Record<string, string>)['content-type']).toBe(type);
-    expect(loading).toBe(shown);
+    expect(feedback.loading).toBe(shown);
   });
 });
 
 describe('signing-server answer checks', () => {
   beforeEach(() => {
-    toasts.length = 0;
-    loading = 1;
+    feedback.loading = 1;
   });
 
   it.each([
@@ -60,13 +52,13 @@ describe('signing-server answer checks', () => {
     ['a failure without message', null, res('{"code":9}'), false, ['服务器返回数据异常，请稍后再试']],
   ])('errorCheckThirdParty: %s', (_n, err, r, ok, shown) => {
     expect(sign.errorCheckThirdParty(true, err as never, r as never)).toBe(ok);
-    expect(toasts).toEqual(shown);
-    expect(loading).toBe(0);
+    expect(feedback.toasts).toEqual(shown);
+    expect(feedback.loading).toBe(0);
   });
 
   it('does not hide an indicator it was not asked to', () => {
     sign.errorCheckThirdParty(false, null, res('{"code":0}') as never);
-    expect(loading).toBe(1);
+    expect(feedback.loading).toBe(1);
   });
 
   it.each([
@@ -75,11 +67,11 @@ describe('signing-server answer checks', () => {
     [0, '经办人账号未实名，请先完成个人实名认证'],
   ])('errorCheckThirdPartyOfAuth names the unverified account by the flag %s', (flag, text) => {
     expect(sign.errorCheckThirdPartyOfAuth(true, null, res('{"code":7,"message":"经办人账号未实名:张三"}') as never, flag)).toBe(false);
-    expect(toasts).toEqual([text]);
+    expect(feedback.toasts).toEqual([text]);
   });
 
   it('errorCheckThirdPartyOfAuth shows other messages as they come', () => {
     sign.errorCheckThirdPartyOfAuth(true, null, res('{"code":7,"message":"机构已存在"}') as never, 1);
-    expect(toasts).toEqual(['机构已存在']);
+    expect(feedback.toasts).toEqual(['机构已存在']);
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kit } from '../pages/page-kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { gateway, useFakeGateway } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
 
-vi.mock('@/platform/http', async () => (await import('../pages/page-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('../pages/page-kit')).feedbackMock);
+useFakeGateway();
 
 const { queryUnReadMsg, unreadDotChange } = await import('@/common/unread');
 const { decodeUnreadCount } = await import('@/common/records/unread-count');
@@ -22,7 +22,7 @@ describe('the unread dot rule', () => {
     ['a null count', [{ msg_type: '0', msg_cnt: null }], 'show'],
     ['a count that is no number', [{ msg_type: '0', msg_cnt: 'none' }], 'show'],
     ['a count of false', [{ msg_type: '0', msg_cnt: false }], 'show'],
-        ['no rows', [], 'keep'],
+    ['no rows', [], 'keep'],
   ])('%s: %s', (_name, rows, change) => {
     expect(unreadDotChange(rows[0] ? decodeUnreadCount(rows[0]) : null)).toBe(change);
   });
@@ -30,23 +30,21 @@ describe('the unread dot rule', () => {
 
 describe('queryUnReadMsg', () => {
   beforeEach(() => {
-    kit.reset();
     localStorage.clear();
     delete tabBadges[2];
   });
-  afterEach(() => kit.reset());
 
   it('sends the stored user\'s cust_id as it is when asked, and sets and clears the message tab\'s dot', async () => {
     User.addUser({ user_custid: '10000001', session: 's' });
-    kit.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '2' }] });
+    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '2' }] });
     expect(await queryUnReadMsg()).toBe('show');
     expect(tabBadges[2]).toBe(true);
     User.addUser({ user_custid: '10000002', session: 's' });
-    kit.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '' }] });
+    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '' }] });
     expect(await queryUnReadMsg()).toBe('hide');
     expect(tabBadges[2]).toBe(false);
-    expect(kit.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
-    kit.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '0' }, { msg_type: '0', msg_cnt: '5' }] });
+    expect(gateway.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
+    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '0' }, { msg_type: '0', msg_cnt: '5' }] });
     expect(await queryUnReadMsg()).toBe('hide');
   });
 
@@ -56,9 +54,9 @@ describe('queryUnReadMsg', () => {
   ])('%s leaves the dot as it is', async (_name, reply, toasts) => {
     User.addUser({ user_custid: '10000001', session: 's' });
     tabBadges[2] = true;
-    kit.replies['8407008'] = reply;
+    gateway.replies['8407008'] = reply;
     expect(await queryUnReadMsg()).toBe('keep');
     expect(tabBadges[2]).toBe(true);
-    expect(kit.toasts).toEqual(toasts);
+    expect(feedback.toasts).toEqual(toasts);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The silent re-login and the signing calls against the sandbox over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedback } from '../support/feedback';
 
 class MemoryStorage {
   private m = new Map<string, string>();
@@ -19,9 +20,7 @@ class MemoryStorage {
 }
 vi.stubGlobal('localStorage', new MemoryStorage());
 
-const toasts: string[] = [];
 const nav: string[] = [];
-vi.mock('@/platform/feedback', () => ({ showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title), showLoading: () => undefined, hideLoading: () => undefined }));
 vi.mock('@/platform/navigation', () => ({
   navigateTo: (u: string) => nav.push(`to ${u}`),
   redirectTo: (u: string) => nav.push(`redirect ${u}`),
@@ -54,7 +53,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  toasts.length = 0;
   nav.length = 0;
   localStorage.clear();
   config.isLogined = false;
@@ -78,7 +76,7 @@ describe('silent re-login', () => {
     const before = localStorage.getItem('brevaxo:USERS_KEY');
     await $http.updateDatas(1);
     expect(localStorage.getItem('brevaxo:USERS_KEY')).toBe(before);
-    expect(toasts).toEqual(['用户名或密码错误']);
+    expect(feedback.toasts).toEqual(['用户名或密码错误']);
     expect(config.isLogined).toBe(false);
   });
 
@@ -89,7 +87,7 @@ describe('silent re-login', () => {
     storeRecord();
     await control('fault', { target: 'gateway:7001206', kind: 'refuse', code: '-9999', text: '会话已过期' });
     await $http.updateDatas(depth);
-    expect(toasts).toEqual(['会话已过期']);
+    expect(feedback.toasts).toEqual(['会话已过期']);
     expect(nav).toEqual([expected]);
   });
 
@@ -106,7 +104,7 @@ describe('silent re-login', () => {
     await $http.bindLogin(2, true);
     const sent = (await (await fetch(`http://127.0.0.1:${ports.gateway}/__sandbox/requests`)).json()) as unknown[];
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it.each([
@@ -147,7 +145,7 @@ describe('signing calls over HTTP', () => {
     await control('fault', { target: 'sign:createByPersonalUser', kind: 'status', status: 502 });
     const [e2, r2] = await $http.thirdPartyPost(true, { a: 1 }, 'Vosk/SignServer/createByPersonalUser');
     expect($http.errorCheckThirdParty(true, e2, r2)).toBe(false);
-    expect(toasts).toEqual(['未知操作 noSuchOperation', '502']);
+    expect(feedback.toasts).toEqual(['未知操作 noSuchOperation', '502']);
     const seen = (await (await fetch(`http://127.0.0.1:${ports.gateway}/__sandbox/sign-requests`)).json()) as { body: string }[];
     expect(seen[0].body).toBe('params={"a":"&=+"}');
   });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { kit, openPage, routes, unmountAll } from './auth-kit';
+import { openPage, routes, unmountAll } from '../support/page-kit';
+import { useFakeGateway, gateway } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
 
-vi.mock('@/platform/http', async () => (await import('./auth-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./auth-kit')).feedbackMock);
-vi.mock('@/platform/system', async () => (await import('./auth-kit')).systemMock);
+vi.mock('@/platform/system', async () => (await import('../support/device')).systemMock);
+useFakeGateway();
 
 const { default: Info } = await import('@/pages/reg/authmenber-info.vue');
 const { default: Success } = await import('@/pages/reg/auth-personal-success.vue');
@@ -18,24 +19,23 @@ const SIDE = 'http://oss.test/side.jpg';
 const rec = (url: string) => JSON.stringify({ count: 1, data: [{ url, name: 'n.jpg', file_id: 1 }] });
 
 beforeEach(() => {
-  kit.reset();
   localStorage.clear();
   setStorageSync('USERS_KEY', { session: 's-1', userid: '100001', user_custid: '10000001', certification_state: '2' });
 });
 afterEach(() => unmountAll());
 
 const shown = (w: VueWrapper) => ({
-  name: w.get('[data-field="name"]').text(),
-  identity_no: w.get('[data-field="identity_no"]').text(),
+  name: w.get('[data-test="field-name"]').text(),
+  identity_no: w.get('[data-test="field-identity_no"]').text(),
   pictures: w.findAll('.auth-id-cards__img').map((i) => i.attributes('src')),
 });
 
 describe('personal authentication information page', () => {
   it('asks 7001511 with credentials and shows the name, the whole ID number and both pictures', async () => {
-    kit.replies['7001511'] = () => ({ rows: [{ name: '王明', identity_no: '310101199001000011', identity_url1: rec(FRONT), identity_url2: rec(SIDE) }] });
+    gateway.replies['7001511'] = () => ({ rows: [{ name: '王明', identity_no: '310101199001000011', identity_url1: rec(FRONT), identity_url2: rec(SIDE) }] });
     const { w } = await openPage(Info, '/pages/reg/authmenber-info', '/pages/my/auth-info/auth-info');
-    expect(kit.own('7001511')).toEqual([{ userid: '100001', pageno: 1, pagecount: 10 }]);
-    expect(kit.sent[0].fields.g_custsession).toBe('s-1');
+    expect(gateway.own('7001511')).toEqual([{ userid: '100001', pageno: 1, pagecount: 10 }]);
+    expect(gateway.sent[0].fields.g_custsession).toBe('s-1');
     expect(shown(w)).toEqual({ name: '王明', identity_no: '310101199001000011', pictures: [FRONT, SIDE] });
     expect(w.findAll('button')).toHaveLength(0);
     pressBack();
@@ -48,10 +48,10 @@ describe('personal authentication information page', () => {
     ['an unreadable back picture', () => ({ rows: [{ name: '王明', identity_no: '1', identity_url1: rec(FRONT), identity_url2: 'oops' }] }), { name: '王明', identity_no: '1', pictures: [FRONT, PLACEHOLDER] }, []],
     ['records without entries', () => ({ rows: [{ name: 7, identity_no: 8, identity_url1: '{"count":0,"data":[]}' }] }), { name: '7', identity_no: '8', pictures: [PLACEHOLDER, PLACEHOLDER] }, []],
   ])('with %s keeps what it cannot show empty', async (_n, reply, expected, toasts) => {
-    kit.replies['7001511'] = reply;
+    gateway.replies['7001511'] = reply;
     const { w } = await openPage(Info, '/pages/reg/authmenber-info', '/pages/my/auth-info/auth-info');
     expect(shown(w)).toEqual(expected);
-    expect(kit.toasts).toEqual(toasts);
+    expect(feedback.toasts).toEqual(toasts);
   });
 });
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { deferred, kit, openPage, routes, settle, top, unmountAll, type SignReply } from './auth-kit';
+import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
+import { useFakeGateway, gateway, deferred, type SignReply } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-vi.mock('@/platform/http', async () => (await import('./auth-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./auth-kit')).feedbackMock);
-vi.mock('@/platform/system', async () => (await import('./auth-kit')).systemMock);
+vi.mock('@/platform/system', async () => (await import('../support/device')).systemMock);
 vi.mock('vant/es/popup/style/index', () => ({}));
+useFakeGateway();
 
 const { default: AuthMenber } = await import('@/pages/reg/authmenber.vue');
 const { default: PopupLayer } = await import('@/platform/components/PopupLayer.vue');
@@ -55,14 +57,13 @@ function storeUser(patch: Record<string, unknown> = {}): void {
 }
 
 beforeEach(() => {
-  kit.reset();
   localStorage.clear();
   config.ossUploadUrl = 'http://oss.test/upload';
   storeUser();
   setStorageSync('REGIST_KEY', { userid: '900001', user_custid: '900002', mobile: '13911112222' });
-  kit.signReplies.createByPersonalUser = () => ({ data: { accountId: 'acct-new' } });
-  kit.signReplies.applyPersonalRealnameAttestationForFace = () => ({ data: { authUrl: AUTH_URL, flowId: 'flow-1' } });
-  kit.replies['7001206'] = () => ({ rows: [{ session: 's-2', user_code: '13800000003', userid: '100003', certification_state: '1' }] });
+  gateway.signReplies.createByPersonalUser = () => ({ data: { accountId: 'acct-new' } });
+  gateway.signReplies.applyPersonalRealnameAttestationForFace = () => ({ data: { authUrl: AUTH_URL, flowId: 'flow-1' } });
+  gateway.replies['7001206'] = () => ({ rows: [{ session: 's-2', user_code: '13800000003', userid: '100003', certification_state: '1' }] });
 });
 afterEach(() => unmountAll());
 
@@ -74,7 +75,7 @@ async function type(w: VueWrapper, placeholder: string, value: string): Promise<
 
 /** Taps a picture and lets the upload widget report a file, as the upload page's callback address does. */
 async function upload(w: VueWrapper, side: 'front' | 'back', fileName: string, answer: string): Promise<void> {
-  await w.get(`[data-side="${side}"]`).trigger('click');
+  await w.get(`[data-test="card-${side}"]`).trigger('click');
   await settle();
   const view = w.findComponent({ name: 'WebView' });
   view.vm.$emit('intercept', `http://app.test/hybrid/html/callback?fileName=${encodeURIComponent(fileName)}&id=${encodeURIComponent(answer)}`);
@@ -127,14 +128,14 @@ describe('personal authentication form: checks in order', () => {
     await fill(w, form);
     await submit(w);
     if (expected === 'popup') {
-      expect(kit.toasts).toEqual([]);
+      expect(feedback.toasts).toEqual([]);
       expect(popupShown(w)).toBe(true);
       expect(w.text()).toContain('个人身份证信息有误，请确认后开始人脸识别。');
     } else {
-      expect(kit.toasts).toEqual([expected]);
+      expect(feedback.toasts).toEqual([expected]);
       expect(popupShown(w)).toBe(false);
     }
-    expect(kit.signSent).toEqual([]);
+    expect(gateway.signSent).toEqual([]);
     expect(routes()).toEqual(['pages/my/auth-info/auth-info', FORM]);
   });
 
@@ -142,15 +143,15 @@ describe('personal authentication form: checks in order', () => {
     const w = await open('isFromPage=auth');
     await fill(w, { ...complete, id });
     await submit(w);
-    expect(kit.toasts).toEqual([]);
-    expect(kit.signBody('createByPersonalUser').idNumber).toBe(id);
+    expect(feedback.toasts).toEqual([]);
+    expect(gateway.signBody('createByPersonalUser').idNumber).toBe(id);
   });
 
   it('takes name and number as typed: blanks are kept and a blank-only name counts as given', async () => {
     const w = await open('isFromPage=auth');
     await fill(w, { ...complete, name: ' 张 三 ' });
     await submit(w);
-    expect(kit.signBody('createByPersonalUser').name).toBe(' 张 三 ');
+    expect(gateway.signBody('createByPersonalUser').name).toBe(' 张 三 ');
   });
 
   it('the close mark closes the error popup', async () => {
@@ -167,7 +168,7 @@ describe('personal authentication form: checks in order', () => {
 describe('personal authentication form: ID-card pictures', () => {
   it('asks the upload widget for a picture of the identity bucket at the configured address', async () => {
     const w = await open('isFromPage=auth');
-    await w.get('[data-side="front"]').trigger('click');
+    await w.get('[data-test="card-front"]').trigger('click');
     await settle();
     const props = w.findComponent({ name: 'WebView' }).props('pageProps') as Record<string, Record<string, string>>;
     expect(props.url).toBe('http://oss.test/upload');
@@ -192,11 +193,11 @@ describe('personal authentication form: ID-card pictures', () => {
   it.each(['not json', '{"url":"x"}', '{"img_url":""}'])('an upload answer without img_url (%s) is refused with a message and changes nothing', async (answer) => {
     const w = await open('isFromPage=auth');
     await upload(w, 'front', 'a.png', answer);
-    expect(kit.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
+    expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
     expect(pictures(w)).toEqual([PLACEHOLDER, PLACEHOLDER]);
     await fill(w, { name: '张三', id: '11010519491231002X', back: true });
     await submit(w);
-    expect(kit.toasts.at(-1)).toBe('请上传身份证正面');
+    expect(feedback.toasts.at(-1)).toBe('请上传身份证正面');
   });
 });
 
@@ -210,7 +211,7 @@ describe('personal authentication form: modes', () => {
     storeUser({ mobile: mode === 'reg' ? '13700000000' : mobile });
     await fill(w, complete);
     await submit(w);
-    expect(kit.signBody('createByPersonalUser').mobile).toBe(mobile);
+    expect(gateway.signBody('createByPersonalUser').mobile).toBe(mobile);
     expect(faceQuery().data.isFromPage).toBe(mode);
   });
 
@@ -219,7 +220,7 @@ describe('personal authentication form: modes', () => {
     storeUser({ mobile: '13600000000' });
     await fill(w, complete);
     await submit(w);
-    expect(kit.signBody('createByPersonalUser').mobile).toBe('13600000000');
+    expect(gateway.signBody('createByPersonalUser').mobile).toBe('13600000000');
   });
 
   it.each([
@@ -227,11 +228,11 @@ describe('personal authentication form: modes', () => {
     ['ios', 'TENCENT', 'pages/reg/auth-personal-success'],
     ['windows', 'TENCENT', 'pages/reg/auth-personal-success'],
   ])('on %s the face recognition starts with %s and returns to %s', async (platform, mode, callback) => {
-    kit.platform = platform;
+    device.platform = platform;
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
-    expect(kit.signBody('applyPersonalRealnameAttestationForFace')).toEqual({ accountId: 'acct-new', faceauthMode: mode, callbackUrl: callback });
+    expect(gateway.signBody('applyPersonalRealnameAttestationForFace')).toEqual({ accountId: 'acct-new', faceauthMode: mode, callbackUrl: callback });
   });
 });
 
@@ -240,13 +241,13 @@ describe('personal authentication form: the signing-server chain', () => {
     const w = await open('isFromPage=reg', 'pages/reg/regsuccess');
     await fill(w, complete);
     await submit(w);
-    expect(kit.ops()).toEqual(['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']);
-    const created = kit.signBody('createByPersonalUser');
+    expect(gateway.ops()).toEqual(['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']);
+    const created = gateway.signBody('createByPersonalUser');
     expect(Object.keys(created)).toEqual(['name', 'idNumber', 'mobile', 'thirdPartyUserId', 'idType']);
     expect(created).toMatchObject({ name: '张三', idNumber: '11010519491231002X', mobile: '13911112222', idType: 'CRED_PSN_CH_IDCARD' });
     expect(created.thirdPartyUserId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(kit.signSent[0].body.startsWith('params={')).toBe(true);
-    expect(kit.signSent[1].contentType).toBe('application/json');
+    expect(gateway.signSent[0].body.startsWith('params={')).toBe(true);
+    expect(gateway.signSent[1].contentType).toBe('application/json');
     expect(getStorageSync('ACCOUNT_ID')).toEqual({ accountId: 'acct-new' });
 
     expect(routes()).toEqual(['pages/reg/regsuccess', 'pages/web-view/web-view']);
@@ -255,7 +256,7 @@ describe('personal authentication form: the signing-server chain', () => {
     expect(Object.keys(q.data)).toEqual(['name', 'idNumber', 'frontCard', 'frontCardName', 'sideCard', 'sideCardName', 'isFromPage', 'uId', 'flowId']);
     expect(q.data).toEqual({ ...PERSON, isFromPage: 'reg', uId: 'acct-new', flowId: 'flow-1' });
     // Every signing call's indicator is hidden by its check.
-    expect(kit.loadingHidden).toBeGreaterThanOrEqual(kit.loadingShown);
+    expect(feedback.loadingHidden).toBeGreaterThanOrEqual(feedback.loadingShown);
   });
 
   it('after a failed attempt (state "3") modifies the account of u_id and leaves ACCOUNT_ID alone', async () => {
@@ -264,10 +265,10 @@ describe('personal authentication form: the signing-server chain', () => {
     const w = await open('isFromPage=auth&flag=fail');
     await fill(w, complete);
     await submit(w);
-    expect(kit.ops()).toEqual(['modifyPersonalUser', 'applyPersonalRealnameAttestationForFace']);
-    expect(kit.signBody('modifyPersonalUser')).toEqual({ name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', accountId: 'acct-4', idType: 'CRED_PSN_CH_IDCARD' });
-    expect(kit.signSent[0].contentType).toBe('application/json');
-    expect(kit.signBody('applyPersonalRealnameAttestationForFace').accountId).toBe('acct-4');
+    expect(gateway.ops()).toEqual(['modifyPersonalUser', 'applyPersonalRealnameAttestationForFace']);
+    expect(gateway.signBody('modifyPersonalUser')).toEqual({ name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', accountId: 'acct-4', idType: 'CRED_PSN_CH_IDCARD' });
+    expect(gateway.signSent[0].contentType).toBe('application/json');
+    expect(gateway.signBody('applyPersonalRealnameAttestationForFace').accountId).toBe('acct-4');
     expect(getStorageSync('ACCOUNT_ID')).toEqual({ accountId: 'acct-earlier' });
     expect(faceQuery().data.uId).toBe('acct-4');
   });
@@ -277,39 +278,39 @@ describe('personal authentication form: the signing-server chain', () => {
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
-    expect(kit.ops()[0]).toBe('modifyPersonalUser');
+    expect(gateway.ops()[0]).toBe('modifyPersonalUser');
   });
 
   it('every submission with another state creates a new account with a new thirdPartyUserId and overwrites ACCOUNT_ID', async () => {
     let n = 0;
-    kit.signReplies.createByPersonalUser = () => ({ data: { accountId: `acct-${++n}` } });
-    kit.signReplies.applyPersonalRealnameAttestationForFace = () => ({ code: 1, message: '认证服务繁忙' });
+    gateway.signReplies.createByPersonalUser = () => ({ data: { accountId: `acct-${++n}` } });
+    gateway.signReplies.applyPersonalRealnameAttestationForFace = () => ({ code: 1, message: '认证服务繁忙' });
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
     await submit(w);
-    const ids = [kit.signBody('createByPersonalUser', 0).thirdPartyUserId, kit.signBody('createByPersonalUser', 1).thirdPartyUserId];
+    const ids = [gateway.signBody('createByPersonalUser', 0).thirdPartyUserId, gateway.signBody('createByPersonalUser', 1).thirdPartyUserId];
     expect(new Set(ids).size).toBe(2);
     expect(getStorageSync('ACCOUNT_ID')).toEqual({ accountId: 'acct-2' });
-    expect(kit.toasts).toEqual(['认证服务繁忙', '认证服务繁忙']);
+    expect(feedback.toasts).toEqual(['认证服务繁忙', '认证服务繁忙']);
     expect(routes().at(-1)).toBe(FORM);
   });
 
   it.each<[string, string, SignReply, string, string[]]>([
     ['create refused', 'createByPersonalUser', { code: 'E1', message: '证件号码格式错误' }, '证件号码格式错误', ['createByPersonalUser']],
-    ['create unreachable', 'createByPersonalUser', { transport: true }, '网络错误，请查看网络是否可用', ['createByPersonalUser']],
+    ['create unreachable', 'createByPersonalUser', { unreachable: true }, '网络错误，请查看网络是否可用', ['createByPersonalUser']],
     ['create answers 502', 'createByPersonalUser', { status: 502 }, '502', ['createByPersonalUser']],
     ['create without accountId', 'createByPersonalUser', { data: {} }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser']],
-    ['create answers no JSON', 'createByPersonalUser', { raw: '<html>' }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser']],
+    ['create answers no JSON', 'createByPersonalUser', { body: '<html>' }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser']],
     ['face start refused as unverified', 'applyPersonalRealnameAttestationForFace', { code: 1560200 }, '请先进行个人认证', ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']],
     ['face start without authUrl', 'applyPersonalRealnameAttestationForFace', { data: { flowId: 'f' } }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']],
   ])('%s: the toast, the chain stops and the form stays filled', async (_n, op, reply, toast, ops) => {
-    kit.signReplies[op] = () => reply;
+    gateway.signReplies[op] = () => reply;
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
-    expect(kit.toasts).toEqual([toast]);
-    expect(kit.ops()).toEqual(ops);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.ops()).toEqual(ops);
     expect(routes()).toEqual(['pages/my/auth-info/auth-info', FORM]);
     expect((w.get('input[placeholder="请输入姓名"]').element as HTMLInputElement).value).toBe('张三');
     expect(pictures(w)).toEqual([FRONT_URL, SIDE_URL]);
@@ -319,35 +320,35 @@ describe('personal authentication form: the signing-server chain', () => {
 
   it('a stopped modification sends no face start', async () => {
     storeUser({ certification_state: '3', u_id: 'acct-4' });
-    kit.signReplies.modifyPersonalUser = () => ({ code: 1560100, message: '账号不存在' });
+    gateway.signReplies.modifyPersonalUser = () => ({ code: 1560100, message: '账号不存在' });
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
-    expect(kit.ops()).toEqual(['modifyPersonalUser']);
-    expect(kit.toasts).toEqual(['账号不存在']);
+    expect(gateway.ops()).toEqual(['modifyPersonalUser']);
+    expect(feedback.toasts).toEqual(['账号不存在']);
   });
 
   it('runs one chain at a time: taps while it runs are ignored', async () => {
     const held = deferred<SignReply>();
-    kit.signReplies.createByPersonalUser = () => held.promise;
+    gateway.signReplies.createByPersonalUser = () => held.promise;
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
     await submit(w);
     await submit(w);
-    expect(kit.ops()).toEqual(['createByPersonalUser']);
+    expect(gateway.ops()).toEqual(['createByPersonalUser']);
     held.resolve({ data: { accountId: 'acct-new' } });
     await settle();
-    expect(kit.ops()).toEqual(['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']);
+    expect(gateway.ops()).toEqual(['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']);
     expect(top().route).toBe('pages/web-view/web-view');
   });
 
   it('a stopped chain lets the next tap start another', async () => {
-    kit.signReplies.createByPersonalUser = () => ({ transport: true });
+    gateway.signReplies.createByPersonalUser = () => ({ unreachable: true });
     const w = await open('isFromPage=auth');
     await fill(w, complete);
     await submit(w);
-    kit.signReplies.createByPersonalUser = () => ({ data: { accountId: 'acct-new' } });
+    gateway.signReplies.createByPersonalUser = () => ({ data: { accountId: 'acct-new' } });
     await submit(w);
     expect(top().route).toBe('pages/web-view/web-view');
   });
@@ -364,7 +365,7 @@ describe('personal authentication form: filled on opening', () => {
     const sent = faceQuery().data;
     // The pictures go on without a new upload; the old account and flow ids do not.
     expect(sent).toEqual({ ...PERSON, uId: 'acct-new', flowId: 'flow-1' });
-    expect(kit.ops()[0]).toBe('createByPersonalUser');
+    expect(gateway.ops()[0]).toBe('createByPersonalUser');
   });
 
   it.each(['', 'not json', encodeURIComponent('[1,2]'), '%E4%B8'])('with flag "flag" and no readable record (%j) starts empty', async (data) => {
@@ -373,7 +374,7 @@ describe('personal authentication form: filled on opening', () => {
     expect(pictures(w)).toEqual([PLACEHOLDER, PLACEHOLDER]);
     await fill(w, { name: '张三', id: '11010519491231002X' });
     await submit(w);
-    expect(kit.toasts).toEqual(['请上传身份证正面']);
+    expect(feedback.toasts).toEqual(['请上传身份证正面']);
   });
 
   it('ignores data without flag "flag"', async () => {
@@ -382,12 +383,12 @@ describe('personal authentication form: filled on opening', () => {
   });
 
   it('with flag "fail" asks 7001511 for the stored data and counts both pictures as present', async () => {
-    kit.replies['7001511'] = () => ({
+    gateway.replies['7001511'] = () => ({
       rows: [{ name: '赵失败', identity_no: '110105194912310', identity_url1: fileRecord(FRONT_URL, 'f.jpg'), identity_url2: fileRecord(SIDE_URL, 's.jpg') }],
     });
     const w = await open('isFromPage=auth&flag=fail');
-    expect(kit.own('7001511')).toEqual([{ userid: '100003', pageno: 1, pagecount: 10 }]);
-    expect(kit.sent[0].fields.g_custsession).toBe('s-1');
+    expect(gateway.own('7001511')).toEqual([{ userid: '100003', pageno: 1, pagecount: 10 }]);
+    expect(gateway.sent[0].fields.g_custsession).toBe('s-1');
     expect(pictures(w)).toEqual([FRONT_URL, SIDE_URL]);
     await submit(w);
     expect(faceQuery().data).toMatchObject({ name: '赵失败', idNumber: '110105194912310', frontCard: FRONT_URL, frontCardName: 'f.jpg', sideCard: SIDE_URL, sideCardName: 's.jpg' });
@@ -398,11 +399,11 @@ describe('personal authentication form: filled on opening', () => {
     ['no row', [], '', [PLACEHOLDER, PLACEHOLDER]],
     ['one unreadable picture record', [{ name: '赵失败', identity_no: '110105194912310', identity_url1: fileRecord(FRONT_URL, 'f.jpg'), identity_url2: '{bad' }], '赵失败', [PLACEHOLDER, PLACEHOLDER]],
   ])('with flag "fail" and %s the pictures stay absent', async (_n, rows, name, pics) => {
-    kit.replies['7001511'] = () => (rows ? { rows } : { code: '-1', text: '查询失败' });
+    gateway.replies['7001511'] = () => (rows ? { rows } : { code: '-1', text: '查询失败' });
     const w = await open('isFromPage=auth&flag=fail');
     expect((w.get('input[placeholder="请输入姓名"]').element as HTMLInputElement).value).toBe(name);
     expect(pictures(w)).toEqual(pics);
-    if (!rows) expect(kit.toasts).toEqual(['查询失败']);
+    if (!rows) expect(feedback.toasts).toEqual(['查询失败']);
   });
 });
 
@@ -411,17 +412,17 @@ describe('personal authentication form: back', () => {
     await open(`isFromPage=${mode}`, 'pages/reg/regsuccess');
     pressBack();
     await settle();
-    expect(kit.own('7001206')).toHaveLength(1);
+    expect(gateway.own('7001206')).toHaveLength(1);
     expect(routes()).toEqual(['pages/main/main']);
     expect((getStorageSync('USERS_KEY') as Record<string, unknown>).session).toBe('s-2');
   });
 
   it('in mode "reg" a failed re-login shows its toast and the form stays', async () => {
-    kit.replies['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
+    gateway.replies['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
     await open('isFromPage=reg', 'pages/reg/regsuccess');
     pressBack();
     await settle();
-    expect(kit.toasts).toEqual(['用户名或密码错误']);
+    expect(feedback.toasts).toEqual(['用户名或密码错误']);
     expect(routes()).toEqual(['pages/reg/regsuccess', FORM]);
   });
 
@@ -429,7 +430,7 @@ describe('personal authentication form: back', () => {
     await open('isFromPage=auth');
     pressBack();
     await settle();
-    expect(kit.own('7001206')).toEqual([]);
+    expect(gateway.own('7001206')).toEqual([]);
     expect(routes()).toEqual(['pages/my/auth-info/auth-info']);
   });
 
@@ -446,7 +447,7 @@ describe('personal authentication form: back', () => {
     back();
     await settle();
     expect(popupShown(w)).toBe(false);
-    expect(kit.own('7001206')).toHaveLength(mode === 'reg' ? 1 : 0);
+    expect(gateway.own('7001206')).toHaveLength(mode === 'reg' ? 1 : 0);
     expect(routes()).toEqual(after);
   });
 });

@@ -1,11 +1,12 @@
 // The finance tab's bands, its show hook with the message tab's dot and its tiles; the service entry pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kit, openPage, routes, settle, tap, top, unmountAll } from './page-kit';
+import { openPage, routes, settle, tap, top, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
 const screen = { height: 740 };
-vi.mock('@/platform/http', async () => (await import('./page-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>();
   return {
@@ -13,6 +14,8 @@ vi.mock('@/platform/system', async (orig) => {
     getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: 'android', screenHeight: screen.height }),
   };
 });
+
+useFakeGateway();
 
 const { default: Capital } = await import('@/pages/capital/capital.vue');
 const { default: SubMiniService } = await import('@/pages/capital/sub-mini-service/sub-mini-service.vue');
@@ -28,7 +31,6 @@ const buyer = { ...PASSES, user_custid: '10000001', session: 's', org_custtype: 
 const supplier = { ...PASSES, user_custid: '10000002', session: 's', org_custtype: '8' };
 
 beforeEach(() => {
-  kit.reset();
   localStorage.clear();
   screen.height = 740;
   delete tabBadges[2];
@@ -75,37 +77,37 @@ describe('finance tab', () => {
     ['a missing count', { msg_type: '0' }, true],
   ])('a first row with %s: the dot is %s', async (_name, row, shown) => {
     tabBadges[2] = !shown;
-    kit.replies['8407008'] = () => ({ rows: [row] });
+    gateway.replies['8407008'] = () => ({ rows: [row] });
     await openTab();
     expect(tabBadges[2]).toBe(shown);
   });
 
   it('every show reads the record again and sends one query with its cust_id; a refusal or no rows leave the dot', async () => {
-    kit.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '2' }] });
+    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '2' }] });
     const { entry } = await openTab();
-    expect(kit.own('8407008')).toEqual([{ cust_id: '10000001' }]);
+    expect(gateway.own('8407008')).toEqual([{ cust_id: '10000001' }]);
     expect(tabBadges[2]).toBe(true);
 
     User.addUser(supplier);
-    kit.replies['8407008'] = () => ({ code: '-1', text: '消息服务繁忙' });
+    gateway.replies['8407008'] = () => ({ code: '-1', text: '消息服务繁忙' });
     runHooks(entry, 'show');
     await settle();
-    expect(kit.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
-    expect(kit.toasts).toEqual(['消息服务繁忙']);
+    expect(gateway.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
+    expect(feedback.toasts).toEqual(['消息服务繁忙']);
     expect(tabBadges[2]).toBe(true);
 
-    kit.replies['8407008'] = () => ({ rows: [] });
+    gateway.replies['8407008'] = () => ({ rows: [] });
     runHooks(entry, 'show');
     await settle();
     expect(tabBadges[2]).toBe(true);
 
-    kit.replies['8407008'] = () => ({ rows: [{ msg_type: 0, msg_cnt: '0' }] });
+    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: 0, msg_cnt: '0' }] });
     runHooks(entry, 'show');
     await settle();
     expect(tabBadges[2]).toBe(false);
     // Nothing is sent but by a show: no retry after the refusal.
-    expect(kit.own('8407008')).toHaveLength(4);
-    expect(kit.sent.map((s) => s.funcid)).toEqual(['8407008', '8407008', '8407008', '8407008']);
+    expect(gateway.own('8407008')).toHaveLength(4);
+    expect(gateway.sent.map((s) => s.funcid)).toEqual(['8407008', '8407008', '8407008', '8407008']);
   });
 
   it.each([
@@ -115,15 +117,15 @@ describe('finance tab', () => {
   ])('%s opens its side\'s list of each service; two quick taps open it twice, offline too, with no request', async (_name, user, [submini, onepcar]) => {
     User.addUser(user);
     const { w } = await openTab();
-    kit.online = false;
+    device.online = false;
     await tile(w, 'submini').trigger('click');
     await tile(w, 'submini').trigger('click');
     expect(routes()).toEqual([TAB, `pages/capital/${submini}`, `pages/capital/${submini}`]);
     navigateBack(2);
     await tile(w, 'onepcar').trigger('click');
     expect(routes()).toEqual([TAB, `pages/capital/${onepcar}`]);
-    expect(kit.sent.map((s) => s.funcid)).toEqual(['8407008']);
-    expect(kit.toasts).toEqual([]);
+    expect(gateway.sent.map((s) => s.funcid)).toEqual(['8407008']);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('a tap goes by the record of the last show: the gate\'s toast and no page, until a show reads the new record', async () => {
@@ -132,7 +134,7 @@ describe('finance tab', () => {
     User.addUser(buyer);
     await tile(w, 'submini').trigger('click');
     await tile(w, 'onepcar').trigger('click');
-    expect(kit.toasts).toEqual(['个人认证失败，请重新进行个人认证', '个人认证失败，请重新进行个人认证']);
+    expect(feedback.toasts).toEqual(['个人认证失败，请重新进行个人认证', '个人认证失败，请重新进行个人认证']);
     expect(routes()).toEqual([TAB]);
 
     runHooks(entry, 'show');
@@ -151,7 +153,7 @@ describe('service entry pages', () => {
     await tap(w, '立即申请');
     expect(routes()).toEqual([TAB, 'pages/capital/sub-mini-service/applay-subs-mini']);
     expect(top().query).toEqual({});
-    expect(kit.sent).toEqual([]);
+    expect(gateway.sent).toEqual([]);
   });
 
   it('the suppliers\' empty page: "马上申请送车" replaces it by a new 一成送车 application', async () => {
@@ -175,6 +177,6 @@ describe('service entry pages', () => {
     expect(top().title).toBe(title);
     expect(w.text()).toBe('这里什么也没有');
     expect(w.findAll('button')).toHaveLength(0);
-    expect(kit.sent).toEqual([]);
+    expect(gateway.sent).toEqual([]);
   });
 });

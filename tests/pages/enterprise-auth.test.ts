@@ -1,28 +1,20 @@
 // The enterprise authentication form, its submission chain, the company information page and the submitted page,
 // against a scripted gateway and signing server behind fetch.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
+import { mountOnEntry, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type GatewayReply, type Request, type SignReply } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-const toasts: string[] = [];
 const nav: string[] = [];
-let online = true;
-let platform = 'android';
-let loading = 0;
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
-  showLoading: () => (loading += 1),
-  hideLoading: () => (loading = 0),
-  hideKeyboard: () => undefined,
-}));
-vi.mock('@/platform/network', () => ({
-  getNetworkType: () => (online ? 'wifi' : 'none'),
-  onNetworkStatusChange: () => () => undefined,
-}));
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>();
-  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform }) };
+  const { device } = await import('../support/device');
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: device.platform }) };
 });
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -30,9 +22,8 @@ vi.mock('@/platform/navigation', async (orig) => ({
   redirectTo: (u: string) => nav.push(`redirect ${u}`),
   reLaunch: (u: string) => nav.push(`relaunch ${u}`),
 }));
+useFakeGateway();
 
-const { PAGE_ENTRY } = await import('@/platform/lifecycle');
-const { runHooks, runLoad } = await import('@/platform/navigation');
 type PageEntry = import('@/platform/navigation').PageEntry;
 const { config, defaultConfig } = await import('@/common/config');
 const { User, USERS_KEY, ACCOUNT_ID } = await import('@/common/user');
@@ -46,56 +37,11 @@ const AnthSuccess = (await import('@/pages/reg/anthsuccess.vue')).default as Com
 const AuthSure = (await import('@/pages/reg/authsure.vue')).default as Component;
 const RegionPicker = (await import('@/components/common/region-picker.vue')).default as Component;
 
-// ---- a scripted gateway and signing server behind fetch ----
-
-interface GwReply {
-  status?: number;
-  code?: string;
-  text?: string;
-  rows?: unknown[];
-}
-interface SignReply {
-  status?: number;
-  body?: unknown;
-  /** The request fails without an answer. */
-  unreachable?: boolean;
-}
-interface Sent {
-  kind: 'gw' | 'sign';
-  /** Function code or signing operation. */
-  name: string;
-  /** REQ_COMM_DATA, or the signing body as read. */
-  fields: Record<string, unknown>;
-  body: string;
-  contentType: string;
-}
-
-const sent: Sent[] = [];
-let gw: Record<string, (f: Record<string, unknown>) => GwReply | Promise<GwReply>>;
-let sign: Record<string, (p: Record<string, unknown>) => SignReply | Promise<SignReply>>;
-
-vi.stubGlobal('fetch', async (url: string, init: { body: string; headers?: Record<string, string> }) => {
-  const contentType = init.headers?.['content-type'] ?? '';
-  const m = /Vosk\/SignServer\/(\w+)$/.exec(url);
-  if (m) {
-    const fields = (contentType.includes('json') ? JSON.parse(init.body) : JSON.parse(init.body.replace(/^params=/, ''))) as Record<string, unknown>;
-    sent.push({ kind: 'sign', name: m[1], fields, body: init.body, contentType });
-    const r = (await sign[m[1]]?.(fields)) ?? { body: { code: 0, message: '成功', data: {} } };
-    if (r.unreachable) throw new TypeError('Failed to fetch');
-    return new Response(typeof r.body === 'string' ? r.body : JSON.stringify(r.body), { status: r.status ?? 200 });
-  }
-  const data = (JSON.parse(init.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
-  const funcid = String(data.g_funcid);
-  sent.push({ kind: 'gw', name: funcid, fields: data, body: init.body, contentType });
-  const a = (await gw[funcid]?.(data)) ?? { code: '-1', text: `no ${funcid}` };
-  const body = { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: a.code ?? '0', MSG_TEXT: a.text ?? '' }, ANS_COMM_DATA: a.rows ?? [] }] };
-  return new Response(JSON.stringify(body), { status: a.status ?? 200 });
-});
-
-const names = () => sent.map((s) => s.name);
-const sentOf = (name: string) => sent.filter((s) => s.name === name);
+const sent = gateway.requests;
+const names = () => gateway.names();
+const sentOf = (name: string) => gateway.sentOf(name);
 /** The function's own fields, without the common ones. */
-const own = (s: Sent) => Object.fromEntries(Object.entries(s.fields).filter(([k]) => !k.startsWith('g_')));
+const own = (s: Request) => Object.fromEntries(Object.entries(s.fields).filter(([k]) => !k.startsWith('g_')));
 
 // ---- records ----
 
@@ -150,7 +96,6 @@ const FAILED = { user_code: '13800000008', userid: '100008', user_custid: '10000
 
 // ---- mounting a page ----
 
-const mounted: VueWrapper[] = [];
 let entry: PageEntry;
 
 async function settle(): Promise<void> {
@@ -159,23 +104,10 @@ async function settle(): Promise<void> {
 }
 
 async function openPage(page: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  entry = {
-    id: 1,
-    route,
-    query,
-    search: '',
-    title: undefined,
-    data: {},
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
-    loaded: false,
-    scrollTop: 0,
-  };
-  const w = mount(page, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, stubs: { WebView: true } }, attachTo: document.body });
-  mounted.push(w);
-  runLoad(entry);
-  runHooks(entry, 'show');
+  const opened = await mountOnEntry(page, route, { query, attach: true });
+  entry = opened.entry;
   await settle();
-  return w;
+  return opened.w;
 }
 
 /** Opens the form and lets the personal data (sent 500 ms after opening) arrive. */
@@ -196,7 +128,7 @@ async function tapSubmit(w: VueWrapper): Promise<void> {
 }
 
 async function uploadPicture(w: VueWrapper, which: 'license' | 'front' | 'back', url: string, name: string): Promise<void> {
-  await w.find(`[data-picture="${which}"]`).trigger('click');
+  await w.find(`[data-test="picture-${which}"]`).trigger('click');
   await nextTick();
   const view = w.findComponent({ name: 'WebView' });
   view.vm.$emit('intercept', `http://localhost/hybrid/html/callback?fileName=${encodeURIComponent(name)}&id=${encodeURIComponent(JSON.stringify({ img_url: url }))}`);
@@ -230,28 +162,25 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
   Object.assign(config, defaultConfig());
-  toasts.length = 0;
   nav.length = 0;
-  sent.length = 0;
-  online = true;
-  platform = 'android';
-  loading = 0;
-  gw = {
+  device.platform = 'android';
+  gateway.unscripted = (funcid) => ({ code: '-1', text: `no ${funcid}` });
+  Object.assign(gateway.replies, {
     '7001206': () => ({ rows: [loginRowFor(User.getUsers(USERS_KEY))] }),
     '7001403': () => ({ rows: [] }),
     '7001511': () => ({ rows: [PERSON] }),
     '7001401': () => ({}),
     '7001402': () => ({}),
-  };
-  sign = {
+  });
+  Object.assign(gateway.signReplies, {
     createByOrganizationUser: () => ({ body: { code: 0, message: '成功', data: { orgId: `org-new-${sentOf('createByOrganizationUser').length}` } } }),
     modifyOrganizationUser: () => ({ body: { code: '0', message: '成功', data: {} } }),
     fourFactorsRepSignAuth: () => ({ body: { code: 0, message: '成功', data: {}, flowId: 'ff-1' } }),
     legalRepSignAuth: () => ({ body: { code: 0, message: '成功', data: {} } }),
-  };
+  });
 });
 afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount();
+  unmountAll();
   vi.useRealTimers();
 });
 
@@ -334,11 +263,11 @@ describe('checks of "提  交"', () => {
     User.addUser(userRecord());
     const w = await openForm({ isFromPage: 'auth' });
     await tapSubmit(w);
-    expect(toasts).toEqual(['请输入公司名称']);
+    expect(feedback.toasts).toEqual(['请输入公司名称']);
     await completeForm(w);
     await input(w, '请输入公司名称').setValue('明');
     await tapSubmit(w);
-    expect(toasts.at(-1)).toBe('请输入2-50位的公司名称');
+    expect(feedback.toasts.at(-1)).toBe('请输入2-50位的公司名称');
     await input(w, '请输入公司名称').setValue('明途');
     form().identity_no = '123';
     await tapSubmit(w);
@@ -411,8 +340,8 @@ describe('opening the form', () => {
 
   it('queries the company by the record and fills the form from the company row, then from the personal data', async () => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => ({ rows: [COMPANY] });
-    gw['7001511'] = () => ({ rows: [{ name: '吴驳回', identity_no: '310101199001000089', mobile: '13800000008' }] });
+    gateway.replies['7001403'] = () => ({ rows: [COMPANY] });
+    gateway.replies['7001511'] = () => ({ rows: [{ name: '吴驳回', identity_no: '310101199001000089', mobile: '13800000008' }] });
     const w = await openPage(AuthIdentity, 'pages/reg/authidentity', { isFromPage: 'auth' });
     expect(own(sentOf('7001403')[0])).toEqual({ type: '8', audit_status: '4', full_name: COMPANY.full_name, pageno: 1, pagecount: 10 });
     expect(Object.keys(own(sentOf('7001403')[0]))).toEqual(['type', 'audit_status', 'full_name', 'pageno', 'pagecount']);
@@ -452,7 +381,7 @@ describe('opening the form', () => {
     ['an absent code', { regis_regioncode: undefined }, '', '请选择公司地址 ', [18, 2, 2]],
   ])('%s: region text and picker positions', async (_n, patch, code, text, positions) => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => ({ rows: [{ ...COMPANY, ...patch }] });
+    gateway.replies['7001403'] = () => ({ rows: [{ ...COMPANY, ...patch }] });
     await openPage(AuthIdentity, 'pages/reg/authidentity', { isFromPage: 'auth' });
     expect(form()).toMatchObject({ cityCode: code, pickerText: text, cityPickerValueDefault: positions });
   });
@@ -463,16 +392,16 @@ describe('opening the form', () => {
     ['not a file record', '{"count":1'],
   ])('a company row with an %s licence keeps the placeholder and asks for the licence', async (_n, value) => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => ({ rows: [{ ...COMPANY, license_url: value }] });
+    gateway.replies['7001403'] = () => ({ rows: [{ ...COMPANY, license_url: value }] });
     const w = await openForm({ isFromPage: 'auth' });
-    expect(w.find('[data-picture="license"] img').attributes('src')).toBe(PLACEHOLDER_PICTURE);
+    expect(w.find('[data-test="picture-license"] img').attributes('src')).toBe(PLACEHOLDER_PICTURE);
     await tapSubmit(w);
-    expect(toasts).toEqual(['请上传营业执照']);
+    expect(feedback.toasts).toEqual(['请上传营业执照']);
   });
 
   it('keeps 采购商 while the record says the company is not authenticated', async () => {
     User.addUser(userRecord({ reg_source: '1', audit_status: '1', org_custid: '20000005' }));
-    gw['7001403'] = () => ({ rows: [COMPANY] });
+    gateway.replies['7001403'] = () => ({ rows: [COMPANY] });
     await openPage(AuthIdentity, 'pages/reg/authidentity', { isFromPage: 'auth' });
     expect(form()).toMatchObject({ hasOrgInfo: true, cust_type: '采购商', full_name: COMPANY.full_name });
   });
@@ -483,15 +412,15 @@ describe('opening the form', () => {
     ['an answer without rows', { rows: [] }, undefined],
   ])('%s fills nothing', async (_n, reply, toast) => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => reply;
+    gateway.replies['7001403'] = () => reply;
     await openPage(AuthIdentity, 'pages/reg/authidentity', { isFromPage: 'auth' });
-    expect(toasts[0]).toBe(toast);
+    expect(feedback.toasts[0]).toBe(toast);
     expect(form()).toMatchObject({ hasOrgInfo: false, full_name: '', pickerText: '请选择公司地址 ', license_url: PLACEHOLDER_PICTURE });
   });
 
   it('reads the record again 500 ms after opening, so the personal query uses the re-login\'s record', async () => {
     User.addUser({ user_code: '13800000005', userid: '100005', user_custid: '10000005', password: encryptPassword(PWD), login_pwd: passwordHash(PWD), is_from: 'reg' });
-    gw['7001206'] = () => ({ rows: [{ ...userRecord(), userid: '100005', session: 'after-relogin' }] });
+    gateway.replies['7001206'] = () => ({ rows: [{ ...userRecord(), userid: '100005', session: 'after-relogin' }] });
     await openForm({ isFromPage: 'reg' });
     expect(form().myUser).toMatchObject({ session: 'after-relogin' });
     expect(sentOf('7001511')[0].fields.g_custsession).toBe('after-relogin');
@@ -501,7 +430,7 @@ describe('opening the form', () => {
 describe('who applies', () => {
   async function loaded(withCompany: boolean): Promise<VueWrapper> {
     User.addUser(userRecord(withCompany ? { ...FAILED } : {}));
-    if (withCompany) gw['7001403'] = () => ({ rows: [COMPANY] });
+    if (withCompany) gateway.replies['7001403'] = () => ({ rows: [COMPANY] });
     return openForm({ isFromPage: 'auth' });
   }
   const radio = (w: VueWrapper, value: string) => w.find(`input[type="radio"][value="${value}"]`);
@@ -543,18 +472,18 @@ describe('who applies', () => {
 
   it('without personal data the read-only fields stay empty and stop the submission', async () => {
     User.addUser(userRecord());
-    gw['7001511'] = () => ({ code: '-1', text: '查询失败' });
+    gateway.replies['7001511'] = () => ({ code: '-1', text: '查询失败' });
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
-    toasts.length = 0;
+    feedback.toasts.length = 0;
     await tapSubmit(w);
-    expect(toasts).toEqual(['请输入法定代表人姓名']);
+    expect(feedback.toasts).toEqual(['请输入法定代表人姓名']);
     await radio(w, '2').setValue(true);
     await input(w, '请输入法定代表人姓名').setValue('王明');
     await input(w, '请输入法人身份证').setValue('310101199001000011');
     await input(w, '请输入法人手机号').setValue('13800000001');
     await tapSubmit(w);
-    expect(toasts.at(-1)).toBe('请输入经办人姓名');
+    expect(feedback.toasts.at(-1)).toBe('请输入经办人姓名');
   });
 });
 
@@ -563,7 +492,7 @@ describe('pictures', () => {
     User.addUser(userRecord());
     config.ossUploadUrl = 'http://upload.test/up';
     const w = await openForm({ isFromPage: 'auth' });
-    await w.find('[data-picture="front"]').trigger('click');
+    await w.find('[data-test="picture-front"]').trigger('click');
     await nextTick();
     const props = w.findComponent({ name: 'WebView' }).props('pageProps') as { url: string; header: unknown; formData: { mime: string; key: string; bucketName: string } };
     expect(props.url).toBe('http://upload.test/up');
@@ -575,7 +504,7 @@ describe('pictures', () => {
     await nextTick();
     expect(form()).toMatchObject({ fileType: 2, front_card: 'http://oss/f1.jpg', ishooseFrontImage: true, ishooseImage: false, ishooseSideImage: false });
     expect(form().up_front_card).toBe('{"count":1,"data":[{"url":"http://oss/f1.jpg","name":"身份证 正面.png","file_id":1}]}');
-    expect(w.find('[data-picture="front"] img').attributes('src')).toBe('http://oss/f1.jpg');
+    expect(w.find('[data-test="picture-front"] img').attributes('src')).toBe('http://oss/f1.jpg');
   });
 
   it('a new upload of the same picture replaces the previous one; an unreadable answer changes nothing', async () => {
@@ -584,32 +513,32 @@ describe('pictures', () => {
     await uploadPicture(w, 'license', 'http://oss/1.jpg', '1.png');
     await uploadPicture(w, 'license', 'http://oss/2.jpg', '2.png');
     expect(form().license_url).toBe('http://oss/2.jpg');
-    await w.find('[data-picture="license"]').trigger('click');
+    await w.find('[data-test="picture-license"]').trigger('click');
     await nextTick();
     w.findComponent({ name: 'WebView' }).vm.$emit('intercept', 'x/callback?fileName=3.png&id=%3Chtml%3E');
     await nextTick();
     expect(form().license_url).toBe('http://oss/2.jpg');
-    expect(toasts).toEqual(['服务器返回数据异常，请稍后再试']);
+    expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
   });
 });
 
 // ---- the submission ----
 
 /** The gateway record's fields as sent, in order, with the common identity fields that matter. */
-const recordOf = (s: Sent) => Object.fromEntries(Object.entries(s.fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid'));
+const recordOf = (s: Request) => Object.fromEntries(Object.entries(s.fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid'));
 const RECORD_ORDER = ['cust_type', 'audit_status', 'flow_id', 'regis_regioncode', 'regis_address', 'social_code', 'contacts_type', 'full_name', 'legal_name', 'identity_no', 'legal_name1', 'identity_no1', 'enterprise_id', 'license_url', 'identity_url1', 'identity_url2', 'reg_source'];
 
 describe('submission', () => {
   it('registration chain: creator from ACCOUNT_ID, create, four factors, 7001401 for the registered customer, then the submitted page', async () => {
     User.addUser(userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }));
-    gw['7001206'] = () => ({ rows: [{ ...userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }), session: 'x' }] });
+    gateway.replies['7001206'] = () => ({ rows: [{ ...userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }), session: 'x' }] });
     User.addRegirstUser({ userid: '100005', user_custid: '10000005', mobile: '13800000005' });
     User.addInfo(ACCOUNT_ID, { accountId: 'acct-reg' });
     const w = await openForm({ isFromPage: 'reg', creator: 'acct-query' });
     await completeForm(w);
     sent.length = 0;
     await tapSubmit(w);
-    expect(toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     expect(names()).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth', '7001401', '7001206']);
     const [create, four, record] = sent;
     expect(create.body.startsWith('params={')).toBe(true);
@@ -644,17 +573,17 @@ describe('submission', () => {
     expect(record.fields).toMatchObject({ g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0' });
     expect(Object.keys(record.fields).indexOf('g_custid')).toBe(5);
     expect(nav).toEqual(['redirect /pages/reg/anthsuccess?isFromPage=auth&myType=2']);
-    expect(loading).toBe(0);
+    expect(feedback.loading).toBe(0);
   });
 
   it('resubmission from the my-area: modifies the stored organisation account and keeps its id in the record', async () => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => ({ rows: [COMPANY] });
-    gw['7001511'] = () => ({ rows: [{ name: '吴驳回', identity_no: COMPANY.identity_no, mobile: '13800000008' }] });
+    gateway.replies['7001403'] = () => ({ rows: [COMPANY] });
+    gateway.replies['7001511'] = () => ({ rows: [{ name: '吴驳回', identity_no: COMPANY.identity_no, mobile: '13800000008' }] });
     const w = await openForm({ isFromPage: 'auth' });
     sent.length = 0;
     await tapSubmit(w);
-    expect(toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     expect(names()).toEqual(['modifyOrganizationUser', 'fourFactorsRepSignAuth', '7001402', '7001206']);
     expect(sent[0].fields).toEqual({ orgId: 'org-3005', orgLegalIdNumber: COMPANY.identity_no, orgLegalName: '吴驳回' });
     expect(sent[1].fields).toEqual({ accountId: 'org-3005', agentAccountId: 'acct-8', mobileNo: '13800000008', legalRepIdNo: COMPANY.identity_no });
@@ -666,7 +595,7 @@ describe('submission', () => {
 
   it('resubmission whose company row names no organisation account creates one instead of writing an empty id', async () => {
     User.addUser(userRecord(FAILED));
-    gw['7001403'] = () => ({ rows: [{ ...COMPANY, enterprise_id: '' }] });
+    gateway.replies['7001403'] = () => ({ rows: [{ ...COMPANY, enterprise_id: '' }] });
     const w = await openForm({ isFromPage: 'auth' });
     sent.length = 0;
     await tapSubmit(w);
@@ -676,7 +605,7 @@ describe('submission', () => {
 
   it('an existing record (reg_source "1") not failed: a new organisation account, then 7001402', async () => {
     User.addUser(userRecord({ reg_source: '1', audit_status: '1', org_custid: '20000009' }));
-    gw['7001403'] = () => ({ rows: [{ ...COMPANY, org_custid: '20000009' }] });
+    gateway.replies['7001403'] = () => ({ rows: [{ ...COMPANY, org_custid: '20000009' }] });
     const w = await openForm({ isFromPage: 'auth' });
     sent.length = 0;
     await tapSubmit(w);
@@ -685,7 +614,7 @@ describe('submission', () => {
   });
 
   it('agent mode: contacts_type "2" with the agent\'s data; 汽车经纪人 travels as 9; reg_source 3 off Android', async () => {
-    platform = 'ios';
+    device.platform = 'ios';
     User.addUser(userRecord());
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
@@ -735,12 +664,12 @@ describe('submission', () => {
     User.addUser(userRecord());
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
-    sign[op] = () => reply as SignReply;
+    gateway.signReplies[op] = () => reply as SignReply;
     await tapSubmit(w);
-    expect(toasts).toEqual([message]);
+    expect(feedback.toasts).toEqual([message]);
     expect(sentOf('7001401')).toEqual([]);
     expect(nav).toEqual([]);
-    expect(loading).toBe(0);
+    expect(feedback.loading).toBe(0);
   });
 
   it('an unverified agent in 经办人 mode names the agent', async () => {
@@ -751,21 +680,21 @@ describe('submission', () => {
     await input(w, '请输入法定代表人姓名').setValue('王明');
     await input(w, '请输入法人身份证').setValue('310101199001000011');
     await input(w, '请输入法人手机号').setValue('13800000001');
-    sign.fourFactorsRepSignAuth = () => ({ body: { code: 1560201, message: '经办人账号未实名认证' } });
+    gateway.signReplies.fourFactorsRepSignAuth = () => ({ body: { code: 1560201, message: '经办人账号未实名认证' } });
     await tapSubmit(w);
-    expect(toasts).toEqual(['经办人账号未实名，请先完成个人实名认证']);
+    expect(feedback.toasts).toEqual(['经办人账号未实名，请先完成个人实名认证']);
   });
 
   it('a refused record stays on the form; a new tap runs every step again with a new account', async () => {
     User.addUser(userRecord());
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
-    gw['7001401'] = () => ({ code: '-1', text: '企业信息有误' });
+    gateway.replies['7001401'] = () => ({ code: '-1', text: '企业信息有误' });
     sent.length = 0;
     await tapSubmit(w);
-    expect(toasts).toEqual(['企业信息有误']);
+    expect(feedback.toasts).toEqual(['企业信息有误']);
     expect(names()).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth', '7001401']);
-    gw['7001401'] = () => ({});
+    gateway.replies['7001401'] = () => ({});
     await tapSubmit(w);
     expect(names().slice(3)).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth', '7001401', '7001206']);
     expect(sentOf('createByOrganizationUser')[1].fields.thirdPartyUserId).not.toBe(sentOf('createByOrganizationUser')[0].fields.thirdPartyUserId);
@@ -777,9 +706,9 @@ describe('submission', () => {
     User.addUser(userRecord());
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
-    gw['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
+    gateway.replies['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
     await tapSubmit(w);
-    expect(toasts).toEqual(['用户名或密码错误']);
+    expect(feedback.toasts).toEqual(['用户名或密码错误']);
     expect(nav).toEqual([]);
   });
 
@@ -804,7 +733,7 @@ describe('submission', () => {
     const w = await openForm({ isFromPage: 'auth' });
     await completeForm(w);
     let release: (r: SignReply) => void = () => undefined;
-    sign.fourFactorsRepSignAuth = () => new Promise<SignReply>((r) => (release = r));
+    gateway.signReplies.fourFactorsRepSignAuth = () => new Promise<SignReply>((r) => (release = r));
     sent.length = 0;
     await tapSubmit(w);
     await tapSubmit(w);
@@ -812,8 +741,8 @@ describe('submission', () => {
     expect(names()).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth']);
     release({ body: { code: 1, message: '核验失败' } });
     await settle();
-    expect(toasts).toEqual(['核验失败']);
-    sign.fourFactorsRepSignAuth = () => ({ body: { code: 0, flowId: 'ff-2' } });
+    expect(feedback.toasts).toEqual(['核验失败']);
+    gateway.signReplies.fourFactorsRepSignAuth = () => ({ body: { code: 0, flowId: 'ff-2' } });
     await tapSubmit(w);
     expect(names()).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth', 'createByOrganizationUser', 'fourFactorsRepSignAuth', '7001401', '7001206']);
     expect(recordOf(sentOf('7001401')[0]).flow_id).toBe('ff-2');
@@ -846,9 +775,9 @@ describe('back button of the form', () => {
 // ---- the information page ----
 
 describe('company information page', () => {
-  async function openInfo(row: Record<string, unknown> | null, reply?: GwReply): Promise<VueWrapper> {
+  async function openInfo(row: Record<string, unknown> | null, reply?: GatewayReply): Promise<VueWrapper> {
     User.addUser(userRecord({ org_custid: '20000001', audit_status: '3' }));
-    gw['7001403'] = () => reply ?? { rows: row ? [row] : [] };
+    gateway.replies['7001403'] = () => reply ?? { rows: row ? [row] : [] };
     return openPage(AuthIdentityInfo, 'pages/reg/authidentity-info');
   }
   const shown = (w: VueWrapper) => Object.fromEntries(w.findAll('.aii-row').map((r) => [r.find('.aii-label').text().replace(/^\*/, ''), r.find('.aii-value').text()]));
@@ -894,7 +823,7 @@ describe('company information page', () => {
     ['an answer without rows', null, undefined, []],
   ])('%s keeps the initial values', async (_n, row, reply, expected) => {
     const w = await openInfo(row, reply);
-    expect(toasts).toEqual(expected);
+    expect(feedback.toasts).toEqual(expected);
     expect(shown(w)).toEqual({ 我的身份: '', 公司类型: '采购商', 公司名称: '', 统一社会信用代码: '', 法定代表人: '', 法人身份证: '', 公司地址: '' });
   });
 });
@@ -950,9 +879,9 @@ describe('submitted and awaiting-assignment page', () => {
     ['10 digits', true, '1380000000', '请输入正确的法人手机号码'],
   ])('%s: its toast and the dialog stays open', async (_n, net, value, toast) => {
     await openSuccess({ myType: '2', isShowDiloag: 'true' });
-    online = net;
+    device.online = net;
     await confirmWith(value);
-    expect(toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual([toast]);
     expect(dialogShown()).toBe(true);
     expect(sentOf('legalRepSignAuth')).toEqual([]);
   });
@@ -961,13 +890,13 @@ describe('submitted and awaiting-assignment page', () => {
     ['the stored flow id', 'ff-9', 'ff-9'],
     ['an empty flow id', '', ''],
   ])('a valid number closes the dialog and sends %s; the answer is not examined', async (_n, flow, expected) => {
-    sign.legalRepSignAuth = () => ({ body: { code: 1, message: '发送失败' } });
+    gateway.signReplies.legalRepSignAuth = () => ({ body: { code: 1, message: '发送失败' } });
     await openSuccess({ myType: '2', isShowDiloag: 'true' }, { flow_id: flow });
     await confirmWith('13800000001');
     expect(dialogShown()).toBe(false);
     expect(sentOf('legalRepSignAuth').map((s) => [s.contentType, s.fields])).toEqual([['application/json', { flowId: expected, mobileNo: '13800000001' }]]);
-    expect(toasts).toEqual([]);
-    expect(loading).toBe(0);
+    expect(feedback.toasts).toEqual([]);
+    expect(feedback.loading).toBe(0);
     expect(nav).toEqual([]);
   });
 

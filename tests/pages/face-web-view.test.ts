@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { deferred, kit, openPage, routes, settle, top, unmountAll, type SignReply } from './auth-kit';
+import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
+import { useFakeGateway, gateway, deferred, type SignReply } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-vi.mock('@/platform/http', async () => (await import('./auth-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./auth-kit')).feedbackMock);
-vi.mock('@/platform/system', async () => (await import('./auth-kit')).systemMock);
+vi.mock('@/platform/system', async () => (await import('../support/device')).systemMock);
+useFakeGateway();
 
 const { default: WebViewPage } = await import('@/pages/web-view/web-view.vue');
 const { default: KitWebView } = await import('@/platform/components/WebView.vue');
@@ -34,14 +36,13 @@ let statuses: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  kit.reset();
   localStorage.clear();
   setStorageSync('USERS_KEY', { session: 's-1', user_code: '13800000003', userid: '100003', user_custid: '10000003', mobile: '13800000003', password: encryptPassword('abc123') });
   setStorageSync('REGIST_KEY', { userid: '900001', user_custid: '900002', mobile: '13911112222' });
   statuses = [];
   // Each result query takes the next status; the last one stays.
-  kit.signReplies.getForFaceResultInfo = () => ({ data: { status: (statuses.length > 1 ? statuses.shift() : statuses[0]) ?? 'INIT' } });
-  kit.replies['7001206'] = () => ({ rows: [{ session: 's-2', user_code: '13800000003', userid: '100003', certification_state: '2' }] });
+  gateway.signReplies.getForFaceResultInfo = () => ({ data: { status: (statuses.length > 1 ? statuses.shift() : statuses[0]) ?? 'INIT' } });
+  gateway.replies['7001206'] = () => ({ rows: [{ session: 's-2', user_code: '13800000003', userid: '100003', certification_state: '2' }] });
 });
 afterEach(() => {
   unmountAll();
@@ -50,7 +51,7 @@ afterEach(() => {
 
 const faceUrl = (mode: string) => `/${VIEW}?url=${encodeURIComponent(AUTH_URL)}&data=${encodeURIComponent(JSON.stringify(person(mode)))}`;
 const openFace = async (mode: string, under = 'pages/reg/regsuccess') => openPage(WebViewPage, faceUrl(mode), `/${under}`);
-const queries = () => kit.ops().filter((o) => o === 'getForFaceResultInfo').length;
+const queries = () => gateway.ops().filter((o) => o === 'getForFaceResultInfo').length;
 
 async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -65,7 +66,7 @@ async function showAgain(): Promise<void> {
 
 /** Lets the result arrive the way the platform asks for it. */
 async function arrive(): Promise<void> {
-  if (kit.platform === 'android') await showAgain();
+  if (device.platform === 'android') await showAgain();
   else await tick(1000);
 }
 
@@ -74,7 +75,7 @@ const frame = (w: VueWrapper) => w.findComponent(KitWebView);
 
 describe('web view, page mode (banner)', () => {
   it.each(['ios', 'android'])('on %s shows the address and sends no result query, ever', async (platform) => {
-    kit.platform = platform;
+    device.platform = platform;
     const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent('https://news.test/a?b=1')}`, '/pages/main/main');
     expect(frame(w).props('src')).toBe('https://news.test/a?b=1');
     expect(frame(w).props('interceptPattern')).toBe('');
@@ -82,7 +83,7 @@ describe('web view, page mode (banner)', () => {
     await showAgain();
     frame(w).vm.$emit('intercept', 'vxclient://myapp');
     await settle();
-    expect(kit.signSent).toEqual([]);
+    expect(gateway.signSent).toEqual([]);
     pressBack();
     expect(routes()).toEqual(['pages/main/main']);
   });
@@ -102,10 +103,10 @@ describe('web view, page mode (banner)', () => {
     'with unreadable face data (%s) shows the address with a message and asks nothing',
     async (data) => {
       const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent(AUTH_URL)}&data=${data}`, '/pages/main/main');
-      expect(kit.toasts).toEqual(['认证信息有误，请返回重新认证']);
+      expect(feedback.toasts).toEqual(['认证信息有误，请返回重新认证']);
       expect(frame(w).props('src')).toBe(AUTH_URL);
       await tick(3000);
-      expect(kit.signSent).toEqual([]);
+      expect(gateway.signSent).toEqual([]);
     },
   );
 });
@@ -118,29 +119,29 @@ describe('web view, face mode on iOS', () => {
     expect(queries()).toBe(0);
     await tick(1000);
     expect(queries()).toBe(1);
-    expect(kit.signSent[0].body).toBe('flowId=flow-1');
+    expect(gateway.signSent[0].body).toBe('flowId=flow-1');
     await tick(1000);
     expect(queries()).toBe(2);
-    expect(kit.own('7001502')).toEqual([]);
+    expect(gateway.own('7001502')).toEqual([]);
     await tick(1000);
     expect(queries()).toBe(3);
     await tick(5000);
     expect(queries()).toBe(3);
-    expect(kit.own('7001502')).toHaveLength(1);
-    expect(kit.own('7001502')[0].certification_state).toBe(2);
+    expect(gateway.own('7001502')).toHaveLength(1);
+    expect(gateway.own('7001502')[0].certification_state).toBe(2);
   });
 
   it('queries without the loading indicator', async () => {
     await openFace('reg');
     await tick(3000);
     expect(queries()).toBe(3);
-    expect(kit.loadingShown).toBe(0);
+    expect(feedback.loadingShown).toBe(0);
   });
 
   it('acts on the first final status only, however many queries were under way', async () => {
     const held = [deferred<SignReply>(), deferred<SignReply>(), deferred<SignReply>()];
     let n = 0;
-    kit.signReplies.getForFaceResultInfo = () => held[n++].promise;
+    gateway.signReplies.getForFaceResultInfo = () => held[n++].promise;
     await openFace('auth');
     await tick(3000);
     expect(queries()).toBe(3);
@@ -148,20 +149,20 @@ describe('web view, face mode on iOS', () => {
     held[0].resolve({ data: { status: 'SUCCESS' } });
     held[2].resolve({ code: 1, message: '查询失败' });
     await settle();
-    expect(kit.own('7001502')).toHaveLength(1);
-    expect(kit.own('7001502')[0].certification_state).toBe(3);
+    expect(gateway.own('7001502')).toHaveLength(1);
+    expect(gateway.own('7001502')[0].certification_state).toBe(3);
     // Answers after the first final one are not checked: no toast.
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('a failed query shows its toast each time and the poll goes on', async () => {
-    kit.signReplies.getForFaceResultInfo = () => ({ transport: true });
+    gateway.signReplies.getForFaceResultInfo = () => ({ unreachable: true });
     await openFace('reg');
     await tick(2000);
-    expect(kit.toasts).toEqual(['网络错误，请查看网络是否可用', '网络错误，请查看网络是否可用']);
-    kit.signReplies.getForFaceResultInfo = () => ({ data: { status: 'SUCCESS' } });
+    expect(feedback.toasts).toEqual(['网络错误，请查看网络是否可用', '网络错误，请查看网络是否可用']);
+    gateway.signReplies.getForFaceResultInfo = () => ({ data: { status: 'SUCCESS' } });
     await tick(1000);
-    expect(kit.own('7001502')).toHaveLength(1);
+    expect(gateway.own('7001502')).toHaveLength(1);
   });
 
   it('stops the poll on back and when the page is closed', async () => {
@@ -181,7 +182,7 @@ describe('web view, face mode on iOS', () => {
 
 describe('web view, face mode on Android', () => {
   beforeEach(() => {
-    kit.platform = 'android';
+    device.platform = 'android';
   });
 
   it('sends nothing on the first showing and one query on each later one; no poll', async () => {
@@ -200,8 +201,8 @@ describe('web view, face mode on Android', () => {
     statuses = ['FAIL'];
     await showAgain();
     await showAgain();
-    expect(kit.own('7001502')).toHaveLength(1);
-    expect(kit.own('7001502')[0].certification_state).toBe(3);
+    expect(gateway.own('7001502')).toHaveLength(1);
+    expect(gateway.own('7001502')[0].certification_state).toBe(3);
     expect(queries()).toBe(2);
   });
 
@@ -212,7 +213,7 @@ describe('web view, face mode on Android', () => {
     frame(w).vm.$emit('intercept', 'vxclient://myapp');
     await settle();
     expect(queries()).toBe(1);
-    expect(kit.own('7001502')).toHaveLength(1);
+    expect(gateway.own('7001502')).toHaveLength(1);
   });
 });
 
@@ -225,7 +226,7 @@ describe('web view, recording the result', () => {
     statuses = ['SUCCESS'];
     await openFace(mode);
     await tick(1000);
-    const [sent] = kit.own('7001502');
+    const [sent] = gateway.own('7001502');
     expect(Object.keys(sent)).toEqual(['userid', 'u_id', 'name', 'identity_no', 'certification_state', 'identity_url1', 'identity_url2']);
     expect(sent).toEqual({
       userid,
@@ -236,22 +237,22 @@ describe('web view, recording the result', () => {
       identity_url1: `{"count":1,"data":[{"url":"${FRONT}","name":"正面.png","file_id":1}]}`,
       identity_url2: `{"count":1,"data":[{"url":"${SIDE}","name":"反面.png","file_id":1}]}`,
     });
-    const env = kit.sent.find((s) => s.funcid === '7001502')!.fields;
+    const env = gateway.sent.find((s) => s.funcid === '7001502')!.fields;
     expect([env.g_custid, env.g_custsession]).toEqual(['0', '0']);
-    expect(kit.loadingHidden).toBeGreaterThanOrEqual(1);
+    expect(feedback.loadingHidden).toBeGreaterThanOrEqual(1);
   });
 
   it.each([
     ['refused', () => ({ code: '-1', text: '系统繁忙' })],
     ['held back, then answered', () => new Promise<{ code: string }>((r) => setTimeout(() => r({ code: '-1' }), 10000))],
   ])('an answer to 7001502 that is %s does not stop the route', async (_n, reply) => {
-    kit.replies['7001502'] = reply;
+    gateway.replies['7001502'] = reply;
     statuses = ['SUCCESS'];
     await openFace('reg');
     await tick(1000);
     await tick(10000);
     expect(top().route).toBe('pages/reg/authidentity');
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 });
 
@@ -267,12 +268,12 @@ describe('web view, routes after a recorded result', () => {
     [p, 'login', 'FAIL', true, 'pages/reg/authfail', { isFromPage: 'login' }],
   ]);
   it.each(table)('%s, mode "%s", %s: re-login %s, then %s %j', async (platform, mode, result, relogin, route, query) => {
-    kit.platform = platform;
+    device.platform = platform;
     statuses = [result];
     const { w } = await openFace(mode);
     await arrive();
-    expect(kit.own('7001502')[0].certification_state).toBe(result === 'SUCCESS' ? 2 : 3);
-    expect(kit.own('7001206')).toHaveLength(relogin ? 1 : 0);
+    expect(gateway.own('7001502')[0].certification_state).toBe(result === 'SUCCESS' ? 2 : 3);
+    expect(gateway.own('7001206')).toHaveLength(relogin ? 1 : 0);
     if (relogin) expect((getStorageSync('USERS_KEY') as Record<string, unknown>).session).toBe('s-2');
     expect(routes()).toEqual(['pages/reg/regsuccess', route]);
     const q = Object.fromEntries(Object.entries(top().query).map(([k, v]) => [k, decodeURIComponent(v)]));
@@ -281,11 +282,11 @@ describe('web view, routes after a recorded result', () => {
   });
 
   it('a failed re-login shows its toast, opens no page and leaves the view closed; back leads to the filled form', async () => {
-    kit.replies['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
+    gateway.replies['7001206'] = () => ({ code: '-1', text: '用户名或密码错误' });
     statuses = ['FAIL'];
     const { w } = await openFace('auth', 'pages/my/auth-info/auth-info');
     await tick(1000);
-    expect(kit.toasts).toEqual(['用户名或密码错误']);
+    expect(feedback.toasts).toEqual(['用户名或密码错误']);
     expect(routes()).toEqual(['pages/my/auth-info/auth-info', VIEW]);
     expect(frame(w).exists()).toBe(false);
     pressBack();
@@ -302,7 +303,7 @@ describe('web view, back in face mode', () => {
     expect(q.flag).toBe('flag');
     expect(decodeURIComponent(q.isFromPage)).toBe(mode);
     expect(JSON.parse(decodeURIComponent(q.data))).toEqual(person(mode));
-    expect(kit.own('7001206')).toEqual([]);
+    expect(gateway.own('7001206')).toEqual([]);
   });
 
   it('mode "login" takes the default back', async () => {
@@ -313,7 +314,7 @@ describe('web view, back in face mode', () => {
 
   it('no route starts for a result that arrives after the page has gone', async () => {
     const held = deferred<{ code: string }>();
-    kit.replies['7001502'] = () => held.promise;
+    gateway.replies['7001502'] = () => held.promise;
     statuses = ['SUCCESS'];
     await openFace('reg');
     await tick(1000);

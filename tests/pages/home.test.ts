@@ -1,14 +1,13 @@
 // The home tab's hooks, locks and size classes, and the warehouse page's contact popup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { kit, openPage, routes, settle, unmountAll } from './page-kit';
-import { gatewayQueue } from './gateway-queue';
-import { pulldownEnded as ended } from './pulldown-stub';
+import { openPage, routes, settle, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type HeldAnswers } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { pulldownEnded as ended } from '../support/pulldown-stub';
 
 const screen = { height: 740 };
-vi.mock('@/platform/http', async () => (await import('./gateway-queue')).heldHttp);
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>();
   return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: 'android', screenHeight: screen.height }) };
@@ -16,7 +15,8 @@ vi.mock('@/platform/system', async (orig) => {
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('@/components/common/mix-pulldown-refresh.vue', async () => (await import('./pulldown-stub')).pulldownModule);
+vi.mock('@/components/common/mix-pulldown-refresh.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
+useFakeGateway();
 
 const { default: Main } = await import('@/pages/main/main.vue');
 const { default: Warehouse } = await import('@/pages/skelda-warehouse/skelda-warehouse.vue');
@@ -31,9 +31,13 @@ const current = (n: number) => ({
   endtime: '29991231235959',
 });
 
+/** The banner and unread-count answers, given by the test. */
+let banners: HeldAnswers;
+let unread: HeldAnswers;
+
 beforeEach(() => {
-  kit.reset();
-  gatewayQueue.reset();
+  banners = gateway.hold('3001007');
+  unread = gateway.hold('8407008');
   ended.mockClear();
   localStorage.clear();
   screen.height = 740;
@@ -46,7 +50,7 @@ afterEach(() => {
 
 async function openHome() {
   const opened = await openPage(Main, '/pages/main/main');
-  gatewayQueue.answer(gatewayQueue.of('3001007')[0], { rows: [current(1), current(2)] });
+  banners.answer(0, { rows: [current(1), current(2)] });
   await settle();
   return opened;
 }
@@ -54,33 +58,33 @@ async function openHome() {
 describe('home tab', () => {
   it('asks for the banners and the unread count when it loads, not again when shown', async () => {
     const { w, entry } = await openHome();
-    expect(gatewayQueue.of('3001007').map((r) => r.fields)).toEqual([{ pageno: 1, pagecount: 999, isclose: 1 }]);
-    expect(gatewayQueue.of('8407008').map((r) => r.fields)).toEqual([{ cust_id: '10000001' }]);
+    expect(gateway.own('3001007')).toEqual([{ pageno: 1, pagecount: 999, isclose: 1 }]);
+    expect(gateway.own('8407008')).toEqual([{ cust_id: '10000001' }]);
     runHooks(entry, 'show');
     await settle();
-    expect(gatewayQueue.requests).toHaveLength(2);
+    expect(gateway.requests).toHaveLength(2);
     expect(w.findAll('[data-test="banner"]').map((b) => b.attributes('src'))).toEqual(['http://oss/banner-1.png', 'http://oss/banner-2.png']);
     expect(ended).not.toHaveBeenCalled();
   });
 
   it.each([
     ['banners without rows empty the carousel', { rows: [] }, 0, []],
-    ['a refusal keeps the banners shown', { refuse: '广告服务繁忙' }, 2, ['广告服务繁忙']],
+    ['a refusal keeps the banners shown', { code: '-1', text: '广告服务繁忙' }, 2, ['广告服务繁忙']],
   ])('a pull-down sends both requests; %s, and the banner answer ends the indicator', async (_name, reply, left, toasts) => {
     const { w } = await openHome();
     w.findComponent({ name: 'MixPulldownRefresh' }).vm.$emit('refresh');
     await settle();
-    expect(gatewayQueue.of('3001007')).toHaveLength(2);
-    expect(gatewayQueue.of('8407008')).toHaveLength(2);
-    gatewayQueue.answer(gatewayQueue.of('8407008')[1], { rows: [] });
+    expect(gateway.own('3001007')).toHaveLength(2);
+    expect(gateway.own('8407008')).toHaveLength(2);
+    unread.answer(1, { rows: [] });
     await settle();
     expect(ended).not.toHaveBeenCalled();
-    gatewayQueue.answer(gatewayQueue.of('3001007')[1], reply);
+    banners.answer(1, reply);
     await settle();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(w.findAll('[data-test="banner"]')).toHaveLength(left);
     expect(w.find('[data-test="carousel"]').exists()).toBe(true);
-    expect(kit.toasts).toEqual(toasts);
+    expect(feedback.toasts).toEqual(toasts);
   });
 
   it('two taps on a banner open one web page; the lock opens again on show', async () => {

@@ -1,31 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
+import { mountOnEntry, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type GatewayReply } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-const toasts: string[] = [];
 const nav: string[] = [];
-let keyboardHidden = 0;
-let online = true;
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  hideKeyboard: () => (keyboardHidden += 1),
-}));
-vi.mock('@/platform/network', () => ({
-  getNetworkType: () => (online ? 'wifi' : 'none'),
-  onNetworkStatusChange: () => () => undefined,
-}));
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   navigateTo: (u: string) => nav.push(`to ${u}`),
   redirectTo: (u: string) => nav.push(`redirect ${u}`),
   reLaunch: (u: string) => nav.push(`relaunch ${u}`),
 }));
+useFakeGateway();
 
-const { PAGE_ENTRY } = await import('@/platform/lifecycle');
-const { runHooks, runLoad } = await import('@/platform/navigation');
+const { runHooks } = await import('@/platform/navigation');
 type PageEntry = import('@/platform/navigation').PageEntry;
 const { config, defaultConfig } = await import('@/common/config');
 const { User, USERS_KEY } = await import('@/common/user');
@@ -35,62 +27,23 @@ const { BAD_ANSWER, NETWORK_ERROR } = await import('@/common/gateway');
 const Login = (await import('@/pages/login/login.vue')).default as Component;
 const SmsLogin = (await import('@/pages/login/smslogin.vue')).default as Component;
 
-// ---- a stand-in gateway behind fetch ----
-
-interface Answer {
-  status?: number;
-  code?: string;
-  text?: string;
-  rows?: unknown[];
-}
-interface Sent {
-  funcid: string;
-  body: string;
-  data: Record<string, unknown>;
-}
-const sent: Sent[] = [];
-let answers: Record<string, () => Answer>;
-
 const LOGIN_ROW: Record<string, string> = Object.fromEntries(
   USER_RECORD_FIELDS.filter((f) => !['password', 'remenberPwd', 'login_pwd'].includes(f)).map((f) => [f, `${f}-v`]),
 );
 LOGIN_ROW.user_code = '13800000001';
 LOGIN_ROW.mobile = '13800000001';
 
-vi.stubGlobal('fetch', async (_url: string, init: { body: string }) => {
-  const data = (JSON.parse(init.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
-  const funcid = String(data.g_funcid);
-  sent.push({ funcid, body: init.body, data });
-  const a = answers[funcid]?.() ?? { code: '-1', text: 'unknown' };
-  const body = { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: a.code ?? '0', MSG_TEXT: a.text ?? '' }, ANS_COMM_DATA: a.rows ?? [] }] };
-  return new Response(JSON.stringify(body), { status: a.status ?? 200 });
-});
-
-const sentOf = (funcid: string) => sent.filter((s) => s.funcid === funcid);
+const sentOf = (funcid: string) => gateway.sentOf(funcid);
 
 // ---- mounting a page as the page host does ----
 
-const mounted: VueWrapper[] = [];
 let entry: PageEntry;
 
 async function openPage(page: Component): Promise<VueWrapper> {
-  entry = {
-    id: 1,
-    route: page === Login ? 'pages/login/login' : 'pages/login/smslogin',
-    query: {},
-    search: '',
-    title: undefined,
-    data: {},
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
-    loaded: false,
-    scrollTop: 0,
-  };
-  const w = mount(page, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } });
-  mounted.push(w);
-  runLoad(entry);
-  runHooks(entry, 'show');
+  const opened = await mountOnEntry(page, page === Login ? 'pages/login/login' : 'pages/login/smslogin');
+  entry = opened.entry;
   await nextTick();
-  return w;
+  return opened.w;
 }
 
 async function type(w: VueWrapper, field: string, value: string): Promise<void> {
@@ -103,20 +56,17 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   localStorage.clear();
   Object.assign(config, defaultConfig());
-  toasts.length = 0;
   nav.length = 0;
-  sent.length = 0;
-  keyboardHidden = 0;
-  online = true;
-  answers = {
+  gateway.unscripted = () => ({ code: '-1', text: 'unknown' });
+  Object.assign(gateway.replies, {
     '6005004': () => ({ rows: [{ param_name_en: 'tel', cval: '400-1' }, { param_name_en: 'oss_download_url', cval: 'x' }] }),
     '7001206': () => ({ rows: [LOGIN_ROW] }),
     '7001201': () => ({ rows: [{ checktoken: `tok${sentOf('7001201').length}`, datavalid: `dv${sentOf('7001201').length}` }] }),
     '7001203': () => ({ rows: [LOGIN_ROW] }),
-  };
+  });
 });
 afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount();
+  unmountAll();
   vi.useRealTimers();
 });
 
@@ -131,31 +81,31 @@ describe('login page', () => {
   ])('%s: toast and no login request', async (_n, net, mobile, pwd, toast) => {
     const w = await openPage(Login);
     await flushPromises();
-    toasts.length = 0;
-    online = net;
+    feedback.toasts.length = 0;
+    device.online = net;
     await type(w, 'mobile', mobile);
     await type(w, 'password', pwd);
     await tap(w, 'submit');
     await flushPromises();
-    expect(toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual([toast]);
     expect(sentOf('7001206')).toHaveLength(0);
   });
 
   it('arms the guard after the network check and before the form checks', async () => {
     const w = await openPage(Login);
-    online = false;
+    device.online = false;
     await tap(w, 'submit');
-    online = true;
+    device.online = true;
     // The offline tap did not arm it: this one runs its checks.
     await tap(w, 'submit');
-    expect(toasts.slice(-1)).toEqual(['请输入手机号码']);
+    expect(feedback.toasts.slice(-1)).toEqual(['请输入手机号码']);
     // That failed tap armed it: a filled-in tap right after is ignored, and so is "立即注册 >" (same counter).
     await type(w, 'mobile', '13800000001');
     await type(w, 'password', 'abc123');
-    const before = toasts.length;
+    const before = feedback.toasts.length;
     await tap(w, 'submit');
     await tap(w, 'reg');
-    expect(toasts.length).toBe(before);
+    expect(feedback.toasts.length).toBe(before);
     expect(sentOf('7001206')).toHaveLength(0);
     expect(nav).toEqual([]);
     // It counts down in two 500 ms steps.
@@ -185,8 +135,8 @@ describe('login page', () => {
     await tap(w, 'submit');
     await flushPromises();
     const [req] = sentOf('7001206');
-    expect(req.data).toMatchObject({ g_custid: '0', g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0', usr_code: '13800000001', login_pwd: passwordHash('abcdefgh') });
-    expect(Object.keys(req.data).slice(-2)).toEqual(['usr_code', 'login_pwd']);
+    expect(req.fields).toMatchObject({ g_custid: '0', g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0', usr_code: '13800000001', login_pwd: passwordHash('abcdefgh') });
+    expect(Object.keys(req.fields).slice(-2)).toEqual(['usr_code', 'login_pwd']);
     expect(req.body).not.toContain('abcdefgh');
   });
 
@@ -211,16 +161,16 @@ describe('login page', () => {
     ['a gateway refusal', { code: '-1', text: '用户名或密码错误' }, '用户名或密码错误'],
     ['an HTTP failure', { status: 502 }, '502'],
     ['a success without the user row', { rows: [] }, BAD_ANSWER],
-  ])('%s shows its toast, stores nothing and stays', async (_n, answer: Answer, toast) => {
+  ])('%s shows its toast, stores nothing and stays', async (_n, answer: GatewayReply, toast) => {
     User.addUser({ user_code: '13900000009' });
-    answers['7001206'] = () => answer;
+    gateway.replies['7001206'] = () => answer;
     const w = await openPage(Login);
     await flushPromises();
     await type(w, 'mobile', '13800000001');
     await type(w, 'password', 'abc123');
     await tap(w, 'submit');
     await flushPromises();
-    expect(toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual([toast]);
     expect(User.getUsers(USERS_KEY)).toEqual({ user_code: '13900000009' });
     expect(config.isLogined).toBe(false);
     expect(nav).toEqual([]);
@@ -247,16 +197,16 @@ describe('login page', () => {
     await openPage(Login);
     await flushPromises();
     expect(sentOf('6005004')).toHaveLength(1);
-    expect(sentOf('6005004')[0].data).toMatchObject({ g_custid: '0', g_custpwd: 1 });
+    expect(sentOf('6005004')[0].fields).toMatchObject({ g_custid: '0', g_custpwd: 1 });
     expect(config.tel).toBe('400-1');
     expect(config.isSuccGetMySysTemParams).toBe(true);
   });
 
   it('a failed system-parameter load changes no configuration', async () => {
-    answers['6005004'] = () => ({ status: 500 });
+    gateway.replies['6005004'] = () => ({ status: 500 });
     await openPage(Login);
     await flushPromises();
-    expect(toasts).toEqual(['500']);
+    expect(feedback.toasts).toEqual(['500']);
     expect(config.isSuccGetMySysTemParams).toBe(false);
     expect(config.tel).toBe('');
   });
@@ -298,7 +248,7 @@ describe('login page', () => {
   it('hides the soft keyboard on back without taking the back over', async () => {
     await openPage(Login);
     expect(entry.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))).toEqual([false]);
-    expect(keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
   });
 });
 
@@ -312,12 +262,12 @@ describe('SMS-code login page', () => {
     ['empty code', true, '13800000001', '', '请输入验证码'],
   ])('login, %s: toast and no request', async (_n, net, mobile, code, toast) => {
     const w = await openPage(SmsLogin);
-    online = net;
+    device.online = net;
     await type(w, 'mobile', mobile);
     await type(w, 'code', code);
     await tap(w, 'submit');
-    expect(toasts).toEqual([toast]);
-    expect(sent).toHaveLength(0);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.requests).toHaveLength(0);
   });
 
   it.each([
@@ -326,11 +276,11 @@ describe('SMS-code login page', () => {
     ['a wrong mobile', true, '138000000011', '请输入正确的手机号码'],
   ])('code request, %s: toast and no request', async (_n, net, mobile, toast) => {
     const w = await openPage(SmsLogin);
-    online = net;
+    device.online = net;
     await type(w, 'mobile', mobile);
     await tap(w, 'code-button');
-    expect(toasts).toEqual([toast]);
-    expect(sent).toHaveLength(0);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.requests).toHaveLength(0);
     expect(buttonText(w)).toBe('获取验证码');
   });
 
@@ -339,7 +289,7 @@ describe('SMS-code login page', () => {
     await type(w, 'mobile', '13800000001');
     await tap(w, 'code-button');
     await flushPromises();
-    expect(sentOf('7001201')[0].data).toMatchObject({ mobile: '13800000001', sms_type: 3 });
+    expect(sentOf('7001201')[0].fields).toMatchObject({ mobile: '13800000001', sms_type: 3 });
     expect(buttonText(w)).toBe('60 s');
     vi.advanceTimersByTime(3000);
     await flushPromises();
@@ -359,17 +309,17 @@ describe('SMS-code login page', () => {
     await tap(w, 'submit');
     await flushPromises();
     const [req] = sentOf('7001203');
-    expect(Object.keys(req.data).slice(-4)).toEqual(['mobile', 'datavalid', 'checktoken', 'datas']);
-    expect(req.data).toMatchObject({ mobile: '13800000001', datavalid: 'dv2', checktoken: 'tok2', datas: '246810' });
+    expect(Object.keys(req.fields).slice(-4)).toEqual(['mobile', 'datavalid', 'checktoken', 'datas']);
+    expect(req.fields).toMatchObject({ mobile: '13800000001', datavalid: 'dv2', checktoken: 'tok2', datas: '246810' });
   });
 
   it('a failed code request starts no count-down', async () => {
-    answers['7001201'] = () => ({ code: '-1', text: '该手机号未注册' });
+    gateway.replies['7001201'] = () => ({ code: '-1', text: '该手机号未注册' });
     const w = await openPage(SmsLogin);
     await type(w, 'mobile', '13800000009');
     await tap(w, 'code-button');
     await flushPromises();
-    expect(toasts).toEqual(['该手机号未注册']);
+    expect(feedback.toasts).toEqual(['该手机号未注册']);
     expect(buttonText(w)).toBe('获取验证码');
   });
 
@@ -379,7 +329,7 @@ describe('SMS-code login page', () => {
     await type(w, 'code', '246810');
     await tap(w, 'submit');
     await flushPromises();
-    expect(sentOf('7001203')[0].data).toMatchObject({ datavalid: '', checktoken: '', datas: '246810' });
+    expect(sentOf('7001203')[0].fields).toMatchObject({ datavalid: '', checktoken: '', datas: '246810' });
   });
 
   it('stores the 34 answer fields in order without password fields, and restarts at the home tab', async () => {
@@ -406,13 +356,13 @@ describe('SMS-code login page', () => {
   });
 
   it('a refused SMS-code login stores nothing', async () => {
-    answers['7001203'] = () => ({ code: '-1', text: '验证码错误' });
+    gateway.replies['7001203'] = () => ({ code: '-1', text: '验证码错误' });
     const w = await openPage(SmsLogin);
     await type(w, 'mobile', '13800000001');
     await type(w, 'code', '111111');
     await tap(w, 'submit');
     await flushPromises();
-    expect(toasts).toEqual(['验证码错误']);
+    expect(feedback.toasts).toEqual(['验证码错误']);
     expect(User.getUsers(USERS_KEY)).toEqual({});
     expect(nav).toEqual([]);
   });
@@ -425,12 +375,12 @@ describe('SMS-code login page', () => {
     await tap(w, 'switch');
     expect(nav).toEqual(['redirect ../reg/reg', 'redirect ./login']);
     // The guarded "登录" tap was ignored: no form toast.
-    expect(toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('hides the soft keyboard on back without taking the back over', async () => {
     await openPage(SmsLogin);
     expect(entry.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))).toEqual([false]);
-    expect(keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
   });
 });

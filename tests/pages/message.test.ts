@@ -1,13 +1,13 @@
 // The message tab against answers that arrive in any order, and the details page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kit, openPage, routes, settle, top, unmountAll } from './page-kit';
-import { gatewayQueue } from './gateway-queue';
-import { pulldownEnded as ended } from './pulldown-stub';
+import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type HeldAnswers } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { pulldownEnded as ended } from '../support/pulldown-stub';
 
-vi.mock('@/platform/http', async () => (await import('./gateway-queue')).heldHttp);
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
-vi.mock('@/components/common/mix-pulldown-refresh.vue', async () => (await import('./pulldown-stub')).pulldownModule);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
+vi.mock('@/components/common/mix-pulldown-refresh.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
+useFakeGateway();
 
 const { default: Message } = await import('@/pages/message/message.vue');
 const { default: MsgDetails } = await import('@/pages/message/msg-details.vue');
@@ -29,9 +29,15 @@ function messages(n: number, total: number, tag = 'm'): Record<string, unknown>[
   }));
 }
 
+/** The answers of the list, the unread count and the read mark, given by the test. */
+let list: HeldAnswers;
+let unread: HeldAnswers;
+let readMark: HeldAnswers;
+
 beforeEach(() => {
-  kit.reset();
-  gatewayQueue.reset();
+  list = gateway.hold('8407007');
+  unread = gateway.hold('8407008');
+  readMark = gateway.hold('8407006');
   ended.mockClear();
   localStorage.clear();
   User.addUser({ user_custid: CUSTID, session: 's', userid: '100001' });
@@ -42,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const listRequests = () => gatewayQueue.of('8407007');
+const listRequests = () => gateway.own('8407007');
 
 type Step = 'scroll' | 'pull' | 'show' | { answer: number; rows: number; total?: number; tag?: string } | { refuse: number };
 
@@ -80,12 +86,12 @@ describe('message list', () => {
       if (step === 'scroll') pull.vm.$emit('scrolltolower');
       else if (step === 'pull') pull.vm.$emit('refresh');
       else if (step === 'show') runHooks(entry, 'show');
-      else if ('refuse' in step) gatewayQueue.answer(listRequests()[step.refuse], { refuse: '拒绝' });
-      else gatewayQueue.answer(listRequests()[step.answer], { rows: messages(step.rows, step.total ?? step.rows, step.tag) });
+      else if ('refuse' in step) list.answer(step.refuse, { code: '-1', text: '拒绝' });
+      else list.answer(step.answer, { rows: messages(step.rows, step.total ?? step.rows, step.tag) });
       await settle();
     }
-    expect(listRequests().map((r) => r.fields.pageno)).toEqual(c.pages);
-    expect(listRequests().every((r) => r.fields.receiver_custid === CUSTID && r.fields.msg_type === 0 && r.fields.pagecount === 10)).toBe(true);
+    expect(listRequests().map((r) => r.pageno)).toEqual(c.pages);
+    expect(listRequests().every((r) => r.receiver_custid === CUSTID && r.msg_type === 0 && r.pagecount === 10)).toBe(true);
     const rows = w.findAll('[data-test="message-row"]');
     expect(rows).toHaveLength(c.count);
     expect(w.get('[data-test="load-more"]').text()).toBe(c.footer);
@@ -95,12 +101,12 @@ describe('message list', () => {
 
   it('asks for the unread count on every show and every pull-down, not on load', async () => {
     const { w, entry } = await openPage(Message, '/pages/message/message');
-    expect(gatewayQueue.of('8407008').map((r) => r.fields)).toEqual([{ cust_id: CUSTID }]);
+    expect(gateway.own('8407008')).toEqual([{ cust_id: CUSTID }]);
     w.findComponent({ name: 'MixPulldownRefresh' }).vm.$emit('refresh');
     runHooks(entry, 'show');
     await settle();
-    expect(gatewayQueue.of('8407008')).toHaveLength(3);
-    gatewayQueue.answer(gatewayQueue.of('8407008')[2], { rows: [{ msg_type: '0', msg_cnt: '2' }] });
+    expect(gateway.own('8407008')).toHaveLength(3);
+    unread.answer(2, { rows: [{ msg_type: '0', msg_cnt: '2' }] });
     await settle();
     expect(tabBadges[2]).toBe(true);
   });
@@ -113,7 +119,7 @@ describe('message list', () => {
       { id: '3', title: 'a', content: 'b', send_time: '20261225110000', read_status: 3 },
       { id: '4', title: 'a', content: 'b', send_time: '20261225110000', read_status: '1' },
     ];
-    gatewayQueue.answer(listRequests()[1], { rows });
+    list.answer(1, { rows });
     await settle();
     const shown = w.findAll('[data-test="message-row"]');
     expect(shown.map((r) => r.findAll('img').map((img) => img.attributes('data-test'))[0] ?? null)).toEqual(['mark-read', 'mark-unread', null, 'mark-read']);
@@ -126,7 +132,7 @@ describe('message list', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const { w } = await openPage(Message, '/pages/message/message');
     const content = '第一行\n第二行 & 100% = "全部"?';
-    gatewayQueue.answer(listRequests()[1], { rows: [{ id: 'a&b=1', title: 't', content, send_time: '20261225110000', read_status: 2, rowcount: '1' }] });
+    list.answer(1, { rows: [{ id: 'a&b=1', title: 't', content, send_time: '20261225110000', read_status: 2, rowcount: '1' }] });
     await settle();
     const row = w.get('[data-test="message-row"]');
     await row.trigger('click');
@@ -146,16 +152,16 @@ describe('message details', () => {
     expect(w.get('[data-test="details-time"]').text()).toBe('2026/12/25 16:42:08');
     expect(w.get('[data-test="details-content"]').element.textContent).toBe(content);
     expect(w.get('[data-test="details-content"]').element.children).toHaveLength(0);
-    expect(gatewayQueue.of('8407006').map((r) => r.fields)).toEqual([{ id: 'x&y' }]);
+    expect(gateway.own('8407006')).toEqual([{ id: 'x&y' }]);
   });
 
   it('a short stamp shows no time; a refused read mark shows its toast and nothing else', async () => {
     const { w } = await openPage(MsgDetails, url('正文', '2026122516420'), '/pages/message/message');
-    gatewayQueue.answer(gatewayQueue.of('8407006')[0], { refuse: '消息不存在' });
+    readMark.answer(0, { code: '-1', text: '消息不存在' });
     await settle();
     expect(w.get('[data-test="details-time"]').text()).toBe('');
     expect(w.get('[data-test="details-content"]').text()).toBe('正文');
-    expect(kit.toasts).toEqual(['消息不存在']);
+    expect(feedback.toasts).toEqual(['消息不存在']);
     expect(routes()).toEqual(['pages/message/message', 'pages/message/msg-details']);
   });
 });

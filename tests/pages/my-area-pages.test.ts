@@ -2,15 +2,16 @@
 // authentication-information page, mounted on their stack entries against a scripted gateway.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { deferred, kit, openPage, routes, settle, unmountAll, type GatewayReply } from './auth-kit';
+import { openPage, routes, settle, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type GatewayReply } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 import { ORG_ROW } from './my-area-fixtures';
 
-let online = true;
-vi.mock('@/platform/http', async () => (await import('./auth-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./auth-kit')).feedbackMock);
-vi.mock('@/platform/system', async () => (await import('./auth-kit')).systemMock);
-vi.mock('@/platform/network', () => ({ getNetworkType: () => (online ? 'wifi' : 'none'), onNetworkStatusChange: () => () => undefined }));
+vi.mock('@/platform/system', async () => (await import('../support/device')).systemMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('vant/es/popup/style/index', () => ({}));
+useFakeGateway();
 
 const { default: My } = await import('@/pages/my/my.vue');
 const { default: KpInfo } = await import('@/pages/my/kp-info/kp-info.vue');
@@ -49,17 +50,14 @@ function storeUser(row: Record<string, unknown>): void {
 
 /** The stored user logs in again with this row (the stored one when none is given). */
 function reloginAnswers(row?: Record<string, unknown>): void {
-  kit.replies['7001206'] = () => ({ rows: [row ?? { ...User.getUsers(USERS_KEY), session: 's-3' }] });
+  gateway.replies['7001206'] = () => ({ rows: [row ?? { ...User.getUsers(USERS_KEY), session: 's-3' }] });
 }
 
-
 beforeEach(() => {
-  kit.reset();
-  online = true;
   localStorage.clear();
   storeUser(BUYER_MANAGER);
   reloginAnswers();
-  kit.replies['7001403'] = () => ({ rows: [ORG_ROW] });
+  gateway.replies['7001403'] = () => ({ rows: [ORG_ROW] });
 });
 afterEach(() => {
   unmountAll();
@@ -76,18 +74,18 @@ const click = async (w: VueWrapper, test: string) => {
 
 describe('my tab', () => {
   it('reads the record only once the re-login has ended; until then the gate stops at the personal authentication', async () => {
-    const held = deferred<GatewayReply>();
-    kit.replies['7001206'] = () => held.promise;
+    const held = gateway.hold('7001206');
     const { w } = await openPage(My, MY);
     expect(text(w, 'initials')).toBe('');
     expect(text(w, 'name')).toBe('');
     expect(text(w, 'company')).toBe('>');
     expect(w.find('[data-test="entry-staff"]').exists()).toBe(false);
     await click(w, 'entry-invoice');
-    expect(kit.toasts).toEqual(['个人未认证，请先完成个人认证']);
+    expect(feedback.toasts).toEqual(['个人未认证，请先完成个人认证']);
     expect(routes()).toEqual(['pages/my/my']);
 
-    held.resolve({ rows: [{ ...BUYER_MANAGER, name: '欧阳明月', session: 's-3' }] });
+    expect(held.pending()).toBe(1);
+    held.release({ rows: [{ ...BUYER_MANAGER, name: '欧阳明月', session: 's-3' }] });
     await settle();
     expect(text(w, 'initials')).toBe('明月');
     expect(text(w, 'name')).toBe('欧阳明月');
@@ -110,15 +108,15 @@ describe('my tab', () => {
     runHooks(entry, 'show');
     await settle();
     await click(w, 'entry-onepcar');
-    expect(kit.toasts).toEqual(['企业认证审核中']);
+    expect(feedback.toasts).toEqual(['企业认证审核中']);
     expect(w.find('[data-test="entry-staff"]').exists()).toBe(false);
   });
 
   it('a failed re-login leaves the stored record, which the tab still reads', async () => {
-    kit.replies['7001206'] = () => ({ code: '-1', text: '系统繁忙' });
+    gateway.replies['7001206'] = () => ({ code: '-1', text: '系统繁忙' });
     storeUser({ ...BUYER_MANAGER, org_custtype: '8', name: '李远' });
     const { w } = await openPage(My, MY);
-    expect(kit.toasts).toEqual(['系统繁忙']);
+    expect(feedback.toasts).toEqual(['系统繁忙']);
     expect(text(w, 'initials')).toBe('李远');
     await click(w, 'entry-onepcar');
     expect(routes()).toEqual(['pages/my/my', 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys']);
@@ -126,18 +124,18 @@ describe('my tab', () => {
 
   it('a pull-down ends its animation at once and reads the record when the re-login has ended', async () => {
     const { w } = await openPage(My, MY);
-    const held = deferred<GatewayReply>();
-    kit.replies['7001206'] = () => held.promise;
+    const held = gateway.hold('7001206');
     const content = w.get('.mix-pulldown__content');
     await content.trigger('mousedown', { button: 0, clientX: 100, clientY: 100 });
     window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 260 }));
     await settle();
     window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 260 }));
     await settle();
-    expect(kit.sent.filter((s) => s.funcid === '7001206')).toHaveLength(2);
+    expect(gateway.sentOf('7001206')).toHaveLength(2);
     expect((content.element as HTMLElement).style.transform).toBe('translate3d(0, 0px, 0)');
     expect(text(w, 'name')).toBe('王明');
-    held.resolve({ rows: [{ ...BUYER_MANAGER, name: '王明亮', session: 's-5' }] });
+    expect(held.pending()).toBe(1);
+    held.release({ rows: [{ ...BUYER_MANAGER, name: '王明亮', session: 's-5' }] });
     await settle();
     expect(text(w, 'name')).toBe('王明亮');
   });
@@ -161,14 +159,13 @@ describe('invoice-title and collection-account pages', () => {
 
   it('in company mode the manager sees the company\'s data, changes it and goes back once the gateway has accepted it', async () => {
     const { w } = await openKp('isFromPage=my');
-    expect(kit.own('7001403')).toEqual([{ org_custid: '20000001', pageno: 1, pagecount: 1 }]);
+    expect(gateway.own('7001403')).toEqual([{ org_custid: '20000001', pageno: 1, pagecount: 1 }]);
     expect(values(w)).toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377000011112222']);
     expect(button(w).text()).toBe('保存');
-    const held = deferred<GatewayReply>();
-    kit.replies['7001402'] = () => held.promise;
+    const held = gateway.hold('7001402');
     await w.get('input[placeholder="请输入名称"]').setValue('明途新名称');
     await tapSave(w);
-    const [sent] = kit.own('7001402');
+    const [sent] = gateway.own('7001402');
     expect(Object.entries(sent)).toEqual([
       ['org_custid', '20000001'],
       ['account_name', '明途新名称'],
@@ -180,10 +177,11 @@ describe('invoice-title and collection-account pages', () => {
     ]);
     // The page waits for the answer.
     expect(routes()).toEqual(['pages/my/my', 'pages/my/kp-info/kp-info']);
-    held.resolve({});
+    expect(held.pending()).toBe(1);
+    held.release({});
     await settle();
     expect(routes()).toEqual(['pages/my/my']);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     expect(Object.keys(localStorage).filter((k) => k.includes('KP_INFO'))).toEqual([]);
   });
 
@@ -192,7 +190,7 @@ describe('invoice-title and collection-account pages', () => {
     expect(values(w)).toEqual(['明途收款户', '招商银行上海分行', '308290003011', '6222000033334444']);
     await w.get('input[placeholder="请输入行号"]').setValue('000290003011');
     await tapSave(w);
-    expect(Object.entries(kit.own('7001402')[0])).toEqual([
+    expect(Object.entries(gateway.own('7001402')[0])).toEqual([
       ['org_custid', '20000001'],
       ['acct_name', '明途收款户'],
       ['acct_account', '6222000033334444'],
@@ -206,37 +204,37 @@ describe('invoice-title and collection-account pages', () => {
     ['a refusal', { code: '-1', text: '无权修改该企业信息' } as GatewayReply, '无权修改该企业信息'],
     ['an expired session', { code: '-99999', text: '登录已失效，请重新登录' } as GatewayReply, '登录已失效，请重新登录'],
   ])('on %s the toast shows and the page keeps what was typed', async (_n, reply, toast) => {
-    kit.replies['7001402'] = () => reply;
+    gateway.replies['7001402'] = () => reply;
     const { w } = await openAccount('isFromPage=my');
     await w.get('input[placeholder="请输入账户名"]').setValue('改过的账户名');
     await tapSave(w);
-    expect(kit.toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual([toast]);
     expect(routes().slice(0, 2)).toEqual(['pages/my/my', 'pages/my/account-info/account-info']);
     expect(input(w, '请输入账户名').value).toBe('改过的账户名');
   });
 
   it('offline, the manager\'s save shows the network message, sends nothing and stays', async () => {
     const { w } = await openKp('isFromPage=my');
-    online = false;
+    device.online = false;
     await tapSave(w);
-    expect(kit.toasts).toEqual([NET]);
-    expect(kit.own('7001402')).toEqual([]);
+    expect(feedback.toasts).toEqual([NET]);
+    expect(gateway.own('7001402')).toEqual([]);
     expect(routes()).toEqual(['pages/my/my', 'pages/my/kp-info/kp-info']);
   });
 
   it('sends one change at a time, and a late answer after the user has gone back closes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const held = deferred<GatewayReply>();
-    kit.replies['7001402'] = () => held.promise;
+    const held = gateway.hold('7001402');
     const { w, entry } = await openKp('isFromPage=my');
     await tapSave(w);
     vi.advanceTimersByTime(1500);
     await tapSave(w);
-    expect(kit.own('7001402')).toHaveLength(1);
+    expect(gateway.own('7001402')).toHaveLength(1);
     pressBack();
     runHooks(entry, 'unload');
     navigateTo('/pages/my/user-set/user-set');
-    held.resolve({});
+    expect(held.pending()).toBe(1);
+    held.release({});
     await settle();
     expect(routes()).toEqual(['pages/my/my', 'pages/my/user-set/user-set']);
   });
@@ -269,14 +267,14 @@ describe('invoice-title and collection-account pages', () => {
       invoice_bvankaccount: '4377000011112222',
     });
     expect(User.getInfo('KP_INFO13800000009')).toEqual({ invoice_name: '另一位用户的' });
-    expect(kit.own('7001402')).toEqual([]);
+    expect(gateway.own('7001402')).toEqual([]);
     expect(routes()).toEqual(['pages/my/my']);
   });
 
   it('a form with its record shows that record, sends no query and stores the edit in the slot', async () => {
     const data = { supplier_account_name: '表单里的户名', supplier_bank: '建设银行', supplier: '105290003011', supplier_bank_account: '0012 3456', extra: 'x' };
     const { w } = await openAccount(`flag=applay&isFromPage=details&data=${encodeURIComponent(JSON.stringify(data))}`);
-    expect(kit.own('7001403')).toEqual([]);
+    expect(gateway.own('7001403')).toEqual([]);
     expect(values(w)).toEqual(['表单里的户名', '建设银行', '105290003011', '0012 3456']);
     expect(w.findAll('input').every((i) => !(i.element as HTMLInputElement).readOnly)).toBe(true);
     await tapSave(w);
@@ -290,7 +288,7 @@ describe('invoice-title and collection-account pages', () => {
     expect(values(w)).toEqual(['订单上的抬头', '913100001234567', '地址', '02112345678', '银行', '1']);
     expect(w.findAll('input').every((i) => (i.element as HTMLInputElement).readOnly)).toBe(true);
     expect(button(w).exists()).toBe(false);
-    expect(kit.sent.filter((s) => s.funcid !== '7001206')).toEqual([]);
+    expect(gateway.requests.filter((r) => r.name !== '7001206')).toEqual([]);
   });
 
   it('unreadable data leaves every field empty', async () => {
@@ -299,9 +297,9 @@ describe('invoice-title and collection-account pages', () => {
   });
 
   it('a refused query leaves the fields empty and, in a form mode, typable', async () => {
-    kit.replies['7001403'] = () => ({ code: '-1', text: '查询失败' });
+    gateway.replies['7001403'] = () => ({ code: '-1', text: '查询失败' });
     const { w } = await openAccount('isFromPage=onepcar');
-    expect(kit.toasts).toEqual(['查询失败']);
+    expect(feedback.toasts).toEqual(['查询失败']);
     expect(values(w)).toEqual(['', '', '', '']);
     await w.get('input[placeholder="请输入账户名"]').setValue('手填');
     expect(input(w, '请输入账户名').readOnly).toBe(false);
@@ -309,17 +307,17 @@ describe('invoice-title and collection-account pages', () => {
 
   it('a refused check holds off the next tap for about a second; the show hook lets it through again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    kit.replies['7001403'] = () => ({ rows: [] });
+    gateway.replies['7001403'] = () => ({ rows: [] });
     const { w, entry } = await openAccount('isFromPage=onepcar');
     await tapSave(w);
     await tapSave(w);
-    expect(kit.toasts).toEqual(['请输入账户名']);
+    expect(feedback.toasts).toEqual(['请输入账户名']);
     vi.advanceTimersByTime(1000);
     await tapSave(w);
-    expect(kit.toasts).toEqual(['请输入账户名', '请输入账户名']);
+    expect(feedback.toasts).toEqual(['请输入账户名', '请输入账户名']);
     runHooks(entry, 'show');
     await tapSave(w);
-    expect(kit.toasts).toHaveLength(3);
+    expect(feedback.toasts).toHaveLength(3);
   });
 
   it('numeric inputs bring up the numeric keyboard and keep text; each input takes its number of characters', async () => {
@@ -346,9 +344,9 @@ describe('personal-information page', () => {
   const DECOY = { ...ORG_ROW, org_custid: '20000010', full_name: '上海明途汽车贸易有限公司嘉兴分公司', regis_regioncode: '330402', regis_address: '南湖大道1号' };
 
   it('searches the company by type, state and name and keeps the user\'s own row, not the first', async () => {
-    kit.replies['7001403'] = () => ({ rows: [DECOY, ORG_ROW] });
+    gateway.replies['7001403'] = () => ({ rows: [DECOY, ORG_ROW] });
     const { w } = await open();
-    expect(Object.entries(kit.own('7001403')[0])).toEqual([
+    expect(Object.entries(gateway.own('7001403')[0])).toEqual([
       ['type', '7'],
       ['audit_status', '3'],
       ['full_name', '上海明途汽车贸易有限公司'],
@@ -383,9 +381,9 @@ describe('personal-information page', () => {
   });
 
   it('a refused query leaves the company block without name and address', async () => {
-    kit.replies['7001403'] = () => ({ code: '-1', text: '查询失败' });
+    gateway.replies['7001403'] = () => ({ code: '-1', text: '查询失败' });
     const { w } = await open();
-    expect(kit.toasts).toEqual(['查询失败']);
+    expect(feedback.toasts).toEqual(['查询失败']);
     await click(w, 'company-row');
     expect(text(w, 'popup')).toBe('公司名称：公司地址：公司类型：认证状态：审核通过');
   });
@@ -397,9 +395,9 @@ describe('personal-information page', () => {
     expect(w.find('[data-test="company-arrow"]').exists()).toBe(false);
     await click(w, 'company-row');
     expect(w.find('[data-test="popup"]').exists()).toBe(false);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     expect(routes()).toEqual(['pages/my/my', 'pages/my/user-set-userinfo/user-set-userinfo']);
-    expect(kit.own('7001403')).toHaveLength(1);
+    expect(gateway.own('7001403')).toHaveLength(1);
   });
 
   it('a failed personal authentication opens the form with its earlier data', async () => {
@@ -409,7 +407,7 @@ describe('personal-information page', () => {
     await click(w, 'name-row');
     expect(routes()).toEqual(['pages/my/my', 'pages/my/user-set-userinfo/user-set-userinfo', 'pages/reg/authmenber']);
     await click(w, 'company-row');
-    expect(kit.toasts).toContain('个人认证失败，请重新进行个人认证');
+    expect(feedback.toasts).toContain('个人认证失败，请重新进行个人认证');
   });
 });
 
@@ -417,12 +415,12 @@ describe('authentication-information page', () => {
   const open = () => openPage(AuthInfo, '/pages/my/auth-info/auth-info', MY);
 
   it('labels both rows only after the re-login, then leads the awaiting-assignment manager in place of itself', async () => {
-    const held = deferred<GatewayReply>();
-    kit.replies['7001206'] = () => held.promise;
+    const held = gateway.hold('7001206');
     const { w } = await open();
     expect(text(w, 'person-state')).toBe('');
     expect(text(w, 'company-state')).toBe('');
-    held.resolve({ rows: [{ ...BUYER_MANAGER, distribute_type: '1', session: 's-3' }] });
+    expect(held.pending()).toBe(1);
+    held.release({ rows: [{ ...BUYER_MANAGER, distribute_type: '1', session: 's-3' }] });
     await settle();
     expect(text(w, 'person-state')).toBe('已认证');
     expect(text(w, 'company-state')).toBe('待分配');

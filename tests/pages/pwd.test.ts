@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { codeText, fill, kit, openPage, routes, settle, tap, tapCode, top, unmountAll } from './page-kit';
+import { codeText, fill, openPage, routes, settle, tap, tapCode, top, unmountAll } from '../support/page-kit';
+import { useFakeGateway, gateway } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-vi.mock('@/platform/http', async () => (await import('./page-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
+useFakeGateway();
 
 const { default: Pwd } = await import('@/pages/pwd/pwd.vue');
 const { default: PwdNext } = await import('@/pages/pwd/pwdnext.vue');
@@ -21,10 +23,9 @@ const AGAIN_RULE = '请输入6-18位,含有英文、数字的确认新密码';
 let issued = 0;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  kit.reset();
   localStorage.clear();
   issued = 0;
-  kit.replies['7001201'] = () => {
+  gateway.replies['7001201'] = () => {
     issued++;
     return { rows: [{ checktoken: `tok+${issued}/=`, datavalid: `dv ${issued}` }] };
   };
@@ -62,10 +63,10 @@ describe('first page "下一步" checks, in order', () => {
   ])('%s: "%s"', async (_name, toast, form) => {
     const { w } = await openPwd();
     await fillFirst(w, form);
-    kit.online = !form.offline;
-    kit.toasts = [];
+    device.online = !form.offline;
+    feedback.toasts = [];
     await tap(w, '下一步');
-    expect(kit.toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual([toast]);
     expect(top().route).toBe('pages/pwd/pwd');
   });
 
@@ -82,17 +83,17 @@ describe('first page "下一步" checks, in order', () => {
     await fillFirst(w, { ...good, askCode: false });
     await tap(w, '下一步');
     await tap(w, '下一步');
-    expect(kit.toasts).toEqual(['请获取验证码']);
+    expect(feedback.toasts).toEqual(['请获取验证码']);
     runHooks(entry, 'show');
     await tap(w, '下一步');
-    expect(kit.toasts).toEqual(['请获取验证码', '请获取验证码']);
+    expect(feedback.toasts).toEqual(['请获取验证码', '请获取验证码']);
   });
 
   it('a code tap with an empty mobile shows "请输入手机号码" and still counts as requested', async () => {
     const { w } = await openPwd();
     await tapCode(w);
-    expect(kit.toasts).toEqual(['请输入手机号码']);
-    expect(kit.sent).toEqual([]);
+    expect(feedback.toasts).toEqual(['请输入手机号码']);
+    expect(gateway.sent).toEqual([]);
     await fillFirst(w, { mobile: '13800000002', code: '246810' });
     await tap(w, '下一步');
     expect(top().route).toBe('pages/pwd/pwdnext');
@@ -108,7 +109,7 @@ describe('first page code button', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(codeText(w)).toBe('55 s');
     await tapCode(w);
-    expect(kit.own('7001201')).toEqual([
+    expect(gateway.own('7001201')).toEqual([
       { mobile: '13800000002', sms_type: 2 },
       { mobile: '13800000002', sms_type: 2 },
     ]);
@@ -122,10 +123,10 @@ describe('first page code button', () => {
   it('a refused request keeps the running count-down and the earlier values', async () => {
     const { w } = await openPwd();
     await fillFirst(w, good);
-    kit.replies['7001201'] = () => ({ code: '-1', text: '该手机号未注册' });
+    gateway.replies['7001201'] = () => ({ code: '-1', text: '该手机号未注册' });
     await vi.advanceTimersByTimeAsync(2000);
     await tapCode(w);
-    expect(kit.toasts).toEqual(['该手机号未注册']);
+    expect(feedback.toasts).toEqual(['该手机号未注册']);
     expect(codeText(w)).toBe('58 s');
     await tap(w, '下一步');
     expect(top().query.checktoken).toBe('tok%2B1%2F%3D');
@@ -148,7 +149,7 @@ describe('first page code button', () => {
   it('back hides the keyboard and returns', async () => {
     await openPwd();
     pressBack();
-    expect(kit.keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
     expect(routes()).toEqual(['pages/login/login']);
   });
 });
@@ -172,10 +173,10 @@ describe('second page "确认" checks, in order', () => {
     const { w } = await openNext();
     await fill(w, '请输入6-18位,含有英文、数字的密码', pwd);
     await fill(w, '请再次输入新密码', again);
-    kit.online = !offline;
+    device.online = !offline;
     await tap(w, '确认');
-    expect(kit.toasts).toEqual([toast]);
-    expect(kit.sent).toEqual([]);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.sent).toEqual([]);
     expect(top().route).toBe('pages/pwd/pwdnext');
   });
 
@@ -195,11 +196,11 @@ describe('reset', () => {
     await fill(w, '请输入6-18位,含有英文、数字的密码', 'new456');
     await fill(w, '请再次输入新密码', 'new456');
     await tap(w, '确认');
-    expect(kit.own('7001204')).toEqual([{ mobile: '13800000002', datavalid: 'dv 1', checktoken: 'tok+1/=', datas: '246810', pwd: singleMd5('new456') }]);
-    expect(kit.sent[0].fields).toMatchObject({ g_custid: '0', g_custpwd: 1 });
+    expect(gateway.own('7001204')).toEqual([{ mobile: '13800000002', datavalid: 'dv 1', checktoken: 'tok+1/=', datas: '246810', pwd: singleMd5('new456') }]);
+    expect(gateway.sent[0].fields).toMatchObject({ g_custid: '0', g_custpwd: 1 });
     expect(routes()).toEqual(['pages/login/login']);
     expect(getCurrentPages()).toHaveLength(1);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     expect(User.getUsers(USERS_KEY)).toEqual(stored);
   });
 
@@ -208,7 +209,7 @@ describe('reset', () => {
     await fill(w, '请输入6-18位,含有英文、数字的密码', 'new456');
     await fill(w, '请再次输入新密码', 'new456');
     await tap(w, '确认');
-    expect(kit.own('7001204')[0]).toMatchObject({ checktoken: '%E4%ZZ', datavalid: '100%' });
+    expect(gateway.own('7001204')[0]).toMatchObject({ checktoken: '%E4%ZZ', datavalid: '100%' });
   });
 
   it('missing query values are sent empty', async () => {
@@ -216,11 +217,11 @@ describe('reset', () => {
     await fill(w, '请输入6-18位,含有英文、数字的密码', 'new456');
     await fill(w, '请再次输入新密码', 'new456');
     await tap(w, '确认');
-    expect(kit.own('7001204')[0]).toEqual({ mobile: '13800000002', datavalid: '', checktoken: '', datas: '', pwd: singleMd5('new456') });
+    expect(gateway.own('7001204')[0]).toEqual({ mobile: '13800000002', datavalid: '', checktoken: '', datas: '', pwd: singleMd5('new456') });
   });
 
   it('a refusal shows the gateway text and stays; "确认" is guarded and the guard resets on show', async () => {
-    kit.replies['7001204'] = () => ({ code: '-1', text: '验证码错误' });
+    gateway.replies['7001204'] = () => ({ code: '-1', text: '验证码错误' });
     const { w, entry } = await openNext();
     await fill(w, '请输入6-18位,含有英文、数字的密码', 'new456');
     await fill(w, '请再次输入新密码', 'new456');
@@ -228,12 +229,12 @@ describe('reset', () => {
     await button.trigger('click');
     await button.trigger('click');
     await settle();
-    expect(kit.own('7001204')).toHaveLength(1);
-    expect(kit.toasts).toEqual(['验证码错误']);
+    expect(gateway.own('7001204')).toHaveLength(1);
+    expect(feedback.toasts).toEqual(['验证码错误']);
     expect(top().route).toBe('pages/pwd/pwdnext');
     runHooks(entry, 'show');
     await tap(w, '确认');
-    expect(kit.own('7001204')).toHaveLength(2);
+    expect(gateway.own('7001204')).toHaveLength(2);
   });
 
   it('round trip: the values handed on by the first page arrive unchanged', async () => {
@@ -246,14 +247,14 @@ describe('reset', () => {
     await fill(next, '请输入6-18位,含有英文、数字的密码', 'new456');
     await fill(next, '请再次输入新密码', 'new456');
     await tap(next, '确认');
-    expect(kit.own('7001204')[0]).toMatchObject({ mobile: '13800000002', checktoken: 'tok+1/=', datavalid: 'dv 1', datas: '246810' });
+    expect(gateway.own('7001204')[0]).toMatchObject({ mobile: '13800000002', checktoken: 'tok+1/=', datavalid: 'dv 1', datas: '246810' });
     next.unmount();
   });
 
   it('back hides the keyboard and returns to the first page', async () => {
     await openPage(PwdNext, `/pages/pwd/pwdnext?${HANDED}`, '/pages/pwd/pwd');
     pressBack();
-    expect(kit.keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
     expect(routes()).toEqual(['pages/pwd/pwd']);
   });
 });

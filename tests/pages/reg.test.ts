@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { codeText, fill, kit, openPage, routes, settle, tap, tapCode, top, unmountAll } from './page-kit';
+import { codeText, fill, openPage, routes, settle, tap, tapCode, top, unmountAll } from '../support/page-kit';
+import { useFakeGateway, gateway } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-vi.mock('@/platform/http', async () => (await import('./page-kit')).httpMock);
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
+useFakeGateway();
 
 const { default: Reg } = await import('@/pages/reg/reg.vue');
 const { default: RegSuccess } = await import('@/pages/reg/regsuccess.vue');
@@ -18,11 +20,10 @@ const NET = '网络错误，请查看网络是否可用';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  kit.reset();
   localStorage.clear();
   config.remenberPwd = false;
-  kit.replies['7001201'] = () => ({ rows: [{ checktoken: 'tok1', datavalid: 'dv1' }] });
-  kit.replies['7001202'] = () => ({ rows: [{ userid: '1900001', user_custid: '2900001' }] });
+  gateway.replies['7001201'] = () => ({ rows: [{ checktoken: 'tok1', datavalid: 'dv1' }] });
+  gateway.replies['7001202'] = () => ({ rows: [{ userid: '1900001', user_custid: '2900001' }] });
 });
 afterEach(() => {
   unmountAll();
@@ -67,11 +68,11 @@ describe('"注册" form checks, in order', () => {
   ])('%s: "%s"', async (_name, toast, form) => {
     const w = await openReg();
     await fillForm(w, { ...form, offline: false });
-    kit.online = !form.offline;
-    kit.toasts = [];
+    device.online = !form.offline;
+    feedback.toasts = [];
     await tap(w, '注册');
-    expect(kit.toasts).toEqual([toast]);
-    expect(kit.own('7001202')).toEqual([]);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.own('7001202')).toEqual([]);
     expect(routes()).toEqual(['pages/login/login', 'pages/reg/reg']);
   });
 
@@ -79,31 +80,31 @@ describe('"注册" form checks, in order', () => {
     const w = await openReg();
     await fillForm(w, { ...good, password });
     await tap(w, '注册');
-    expect(kit.own('7001202')).toEqual([{ mobile: '13912345678', datavalid: 'dv1', checktoken: 'tok1', datas: '246810', login_pwd: singleMd5(password) }]);
+    expect(gateway.own('7001202')).toEqual([{ mobile: '13912345678', datavalid: 'dv1', checktoken: 'tok1', datas: '246810', login_pwd: singleMd5(password) }]);
   });
 
   it('a code tap with an empty mobile shows "请输入手机号码", sends nothing, and still counts as requested', async () => {
     const w = await openReg();
     await tapCode(w);
-    expect(kit.toasts).toEqual(['请输入手机号码']);
-    expect(kit.own('7001201')).toEqual([]);
+    expect(feedback.toasts).toEqual(['请输入手机号码']);
+    expect(gateway.own('7001201')).toEqual([]);
     await fillForm(w, { mobile: '13912345678', code: '246810', password: 'abc123' });
     await tap(w, '注册');
-    expect(kit.toasts).toEqual(['请输入手机号码']);
+    expect(feedback.toasts).toEqual(['请输入手机号码']);
     // No code was issued: the request goes out with empty values and the gateway judges it.
-    expect(kit.own('7001202')).toEqual([{ mobile: '13912345678', datavalid: '', checktoken: '', datas: '246810', login_pwd: singleMd5('abc123') }]);
+    expect(gateway.own('7001202')).toEqual([{ mobile: '13912345678', datavalid: '', checktoken: '', datas: '246810', login_pwd: singleMd5('abc123') }]);
   });
 
   it('a code tap without a network does not count', async () => {
     const w = await openReg();
     await fill(w, '手机号', '13912345678');
-    kit.online = false;
+    device.online = false;
     await tapCode(w);
-    kit.online = true;
+    device.online = true;
     await fillForm(w, { code: '246810', password: 'abc123' });
     await tap(w, '注册');
-    expect(kit.toasts).toEqual([NET, '请获取验证码']);
-    expect(kit.sent).toEqual([]);
+    expect(feedback.toasts).toEqual([NET, '请获取验证码']);
+    expect(gateway.sent).toEqual([]);
   });
 });
 
@@ -112,17 +113,17 @@ describe('code button', () => {
     const w = await openReg();
     await fill(w, '手机号', '13912345678');
     await tapCode(w);
-    expect(kit.own('7001201')).toEqual([{ mobile: '13912345678', sms_type: 1 }]);
+    expect(gateway.own('7001201')).toEqual([{ mobile: '13912345678', sms_type: 1 }]);
     expect(codeText(w)).toBe('60 s');
     await vi.advanceTimersByTimeAsync(1000);
     expect(codeText(w)).toBe('59 s');
     await tapCode(w);
-    expect(kit.own('7001201')).toHaveLength(1);
-    expect(kit.toasts).toEqual([]);
+    expect(gateway.own('7001201')).toHaveLength(1);
+    expect(feedback.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(59000);
     expect(codeText(w)).toBe('获取验证码');
     await tapCode(w);
-    expect(kit.own('7001201')).toHaveLength(2);
+    expect(gateway.own('7001201')).toHaveLength(2);
   });
 
   it.each<[string, string]>([
@@ -132,26 +133,26 @@ describe('code button', () => {
     const w = await openReg();
     await fill(w, '手机号', mobile);
     await tapCode(w);
-    expect(kit.toasts).toEqual([toast]);
-    expect(kit.sent).toEqual([]);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(gateway.sent).toEqual([]);
     expect(codeText(w)).toBe('获取验证码');
   });
 
   it('a refused request shows the gateway text and starts no count-down', async () => {
-    kit.replies['7001201'] = () => ({ code: '-1', text: '该手机号已注册' });
+    gateway.replies['7001201'] = () => ({ code: '-1', text: '该手机号已注册' });
     const w = await openReg();
     await fill(w, '手机号', '13800000001');
     await tapCode(w);
-    expect(kit.toasts).toEqual(['该手机号已注册']);
+    expect(feedback.toasts).toEqual(['该手机号已注册']);
     expect(codeText(w)).toBe('获取验证码');
   });
 
   it('an answer without a row is reported and starts no count-down', async () => {
-    kit.replies['7001201'] = () => ({ rows: [] });
+    gateway.replies['7001201'] = () => ({ rows: [] });
     const w = await openReg();
     await fill(w, '手机号', '13912345678');
     await tapCode(w);
-    expect(kit.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
+    expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
     expect(codeText(w)).toBe('获取验证码');
   });
 });
@@ -178,7 +179,7 @@ describe('registration', () => {
     expect(decryptPassword(rec.password as string)).toBe('abc123');
     expect(User.getUsers(REGIST_KEY)).toEqual({ userid: '1900001', user_custid: '2900001', mobile: '13912345678' });
     expect(routes()).toEqual(['pages/login/login', 'pages/reg/reg', 'pages/reg/regsuccess']);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('sends without credentials', async () => {
@@ -186,7 +187,7 @@ describe('registration', () => {
     const w = await openReg();
     await fillForm(w, good);
     await tap(w, '注册');
-    const sent = kit.sent.find((s) => s.funcid === '7001202')!.fields;
+    const sent = gateway.sent.find((s) => s.funcid === '7001202')!.fields;
     expect(sent).toMatchObject({ g_custid: '0', g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0' });
   });
 
@@ -197,27 +198,27 @@ describe('registration', () => {
     await button.trigger('click');
     await button.trigger('click');
     await settle();
-    expect(kit.own('7001202')).toHaveLength(2);
+    expect(gateway.own('7001202')).toHaveLength(2);
   });
 
   it('a refusal shows the gateway text, stores nothing and stays', async () => {
-    kit.replies['7001202'] = () => ({ code: '-1', text: '验证码错误' });
+    gateway.replies['7001202'] = () => ({ code: '-1', text: '验证码错误' });
     User.addUser({ user_code: '13800000001' });
     const w = await openReg();
     await fillForm(w, good);
     await tap(w, '注册');
-    expect(kit.toasts).toEqual(['验证码错误']);
+    expect(feedback.toasts).toEqual(['验证码错误']);
     expect(User.getUsers(USERS_KEY)).toEqual({ user_code: '13800000001' });
     expect(User.getUsers(REGIST_KEY)).toEqual({});
     expect(top().route).toBe('pages/reg/reg');
   });
 
   it('a success answer without a row is reported and stores nothing', async () => {
-    kit.replies['7001202'] = () => ({ rows: [] });
+    gateway.replies['7001202'] = () => ({ rows: [] });
     const w = await openReg();
     await fillForm(w, good);
     await tap(w, '注册');
-    expect(kit.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
+    expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
     expect(User.getUsers(USERS_KEY)).toEqual({});
     expect(top().route).toBe('pages/reg/reg');
   });
@@ -254,7 +255,7 @@ describe('registration page controls', () => {
   it('back hides the keyboard and returns', async () => {
     await openReg();
     pressBack();
-    expect(kit.keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
     expect(routes()).toEqual(['pages/login/login']);
   });
 });
@@ -266,29 +267,29 @@ describe('registration success page', () => {
 
   it('back takes over: logs in with the stored name and password, then restarts at the home tab', async () => {
     storeRegistration();
-    kit.replies['7001206'] = () => ({ rows: [{ session: 's1', user_code: '13912345678', userid: '1900001', user_custid: '2900001', certification_state: '1' }] });
+    gateway.replies['7001206'] = () => ({ rows: [{ session: 's1', user_code: '13912345678', userid: '1900001', user_custid: '2900001', certification_state: '1' }] });
     await openPage(RegSuccess, '/pages/reg/regsuccess', '/pages/reg/reg');
     pressBack();
     expect(routes()).toEqual(['pages/reg/reg', 'pages/reg/regsuccess']);
     await settle();
-    expect(kit.own('7001206')).toEqual([{ usr_code: '13912345678', login_pwd: passwordHash('abc123') }]);
+    expect(gateway.own('7001206')).toEqual([{ usr_code: '13912345678', login_pwd: passwordHash('abc123') }]);
     expect(routes()).toEqual(['pages/main/main']);
     expect(User.getUsers(USERS_KEY)).toMatchObject({ session: 's1', certification_state: '1' });
   });
 
   it('a failed login on back (refused, then no connection) shows its toast and stays; each back tries again', async () => {
     storeRegistration();
-    kit.replies['7001206'] = () => ({ code: '-1', text: '系统维护中' });
+    gateway.replies['7001206'] = () => ({ code: '-1', text: '系统维护中' });
     await openPage(RegSuccess, '/pages/reg/regsuccess', '/pages/reg/reg');
     pressBack();
     await settle();
-    expect(kit.toasts).toEqual(['系统维护中']);
+    expect(feedback.toasts).toEqual(['系统维护中']);
     expect(routes()).toEqual(['pages/reg/reg', 'pages/reg/regsuccess']);
-    kit.unreachable = true;
+    gateway.unreachable = true;
     pressBack();
     await settle();
-    expect(kit.own('7001206')).toHaveLength(2);
-    expect(kit.toasts).toEqual(['系统维护中', NET]);
+    expect(gateway.own('7001206')).toHaveLength(2);
+    expect(feedback.toasts).toEqual(['系统维护中', NET]);
     expect(routes()).toEqual(['pages/reg/reg', 'pages/reg/regsuccess']);
   });
 

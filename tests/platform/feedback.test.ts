@@ -1,6 +1,9 @@
 // Toasts and the loading indicator before and after Vant's toast module has arrived.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The real layer, not the recorder that the other test files get.
+vi.unmock('@/platform/feedback');
+
 const ui = {
   calls: [] as string[],
   gate: Promise.resolve(),

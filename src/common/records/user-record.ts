@@ -33,13 +33,3 @@ export function buildUserRecord(row: Record<string, unknown>, pwd: PasswordField
   }
   return rec;
 }
-
-/** The registration answer row (bindReg): the new user's ids, kept as the gateway sends them. */
-export interface RegistrationAnswer {
-  userid: unknown;
-  user_custid: unknown;
-}
-
-export function decodeRegistrationAnswer(row: Record<string, unknown>): RegistrationAnswer {
-  return { userid: row.userid, user_custid: row.user_custid };
-}

@@ -5,7 +5,7 @@ import { FUNC } from '@/common/function-ids';
 import { BAD_ANSWER } from '@/common/gateway';
 import { User } from '@/common/user';
 import { Utils } from '@/common/utils';
-import { decodeRegistrationAnswer } from '@/common/records/user-record';
+import { decodeRegistrationAnswer } from '@/common/records/registration';
 import { encryptPassword, passwordHash, singleMd5 } from '@/common/passwords';
 import { showToast } from '@/platform/feedback';
 

@@ -9,7 +9,7 @@ import { decodePersonAuthInfo } from '@/common/records/person-auth-info';
 import { decodeUpdateOffer } from '@/common/records/update-offer';
 import { decodeSystemParam } from '@/common/records/system-param';
 import { decodeSmsCodeAnswer } from '@/common/records/sms-code';
-import { decodeRegistrationAnswer } from '@/common/records/user-record';
+import { decodeRegistrationAnswer } from '@/common/records/registration';
 import { applySystemParams, config, defaultConfig } from '@/common/config';
 
 const fileText = (url: string, name = 'a.pdf') => JSON.stringify({ count: 1, data: [{ url, name, file_id: 1 }] });

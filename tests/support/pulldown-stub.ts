@@ -1,4 +1,6 @@
-// Stands in for the pull-down container: renders its content, counts endPulldownRefresh calls.
+// Stands in for the pull-down container (`vi.mock('@/components/common/mix-pulldown-refresh.vue', ...)` with
+// `pulldownModule`): renders its content, takes the refresh and scroll events a test emits, counts
+// endPulldownRefresh calls in `pulldownEnded` (cleared by the test).
 import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 

@@ -1,0 +1,12 @@
+// Set up before every test file: the recorded feedback layer in place of toasts, dialogs and the keyboard, and a
+// fresh device for every test.
+import { beforeEach, vi } from 'vitest';
+import { feedback } from './feedback';
+import { device } from './device';
+
+vi.mock('@/platform/feedback', async () => (await import('./feedback')).feedbackMock);
+
+beforeEach(() => {
+  feedback.reset();
+  device.reset();
+});
