@@ -8,6 +8,7 @@ import { picturesLoaded } from './harness/pictures';
 
 const CAPITAL = 'pages/capital/capital';
 const MY = 'pages/my/my';
+const HOME = 'pages/main/main';
 const LISTS = {
   cgs: { submini: 'pages/capital/sub-mini-service/sub-mini-order-cgs', onepcar: 'pages/capital/onepcar-delivery/onepcar-delivery-order-cgs' },
   gys: { submini: 'pages/capital/sub-mini-service/sub-mini-order-gys', onepcar: 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys' },
@@ -15,8 +16,8 @@ const LISTS = {
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 const tile = (page: Page, service: 'submini' | 'onepcar') => topPage(page).locator(`[data-test="tile-${service}"]`);
-const dot = (page: Page) => page.locator('.kit-tabbar [data-tab="pages/message/message"] [data-test="tab-red-dot"]');
-const tabButton = (page: Page, route: string) => page.locator(`.kit-tabbar [data-tab="${route}"]`);
+const tabButton = (page: Page, route: string) => page.locator(`.kit-tabbar [data-test="tab-${route}"]`);
+const dot = (page: Page) => tabButton(page, 'pages/message/message').locator('[data-test="tab-red-dot"]');
 const idle = (page: Page) => eventually(() => page.locator('.kit-loading:visible').count()).toBe(0);
 
 /** The unread queries the sandbox received, as their identity and platform fields. */
@@ -169,7 +170,7 @@ describe('service entry pages', () => {
   it.each([
     ['pages/capital/sub-mini-service/sub-mini-service', '立即申请', 'pages/capital/sub-mini-service/applay-subs-mini', '代采申请'],
     ['pages/capital/onepcar-delivery/index-gys', '马上申请送车', 'pages/capital/onepcar-delivery/applay-onepcar-delivery', '一成送车'],
-  ])('%s: "%s" replaces the page by the form, which has nothing to go back to', async (route, button, form, title) => {
+  ])('%s: "%s" replaces the page by the form; back leads to the home tab beneath, never to the replaced page', async (route, button, form, title) => {
     const page = app.page;
     await openApp(page, route, { storage: await loggedIn('13800000002') });
     await waitForRoute(page, route);
@@ -177,10 +178,23 @@ describe('service entry pages', () => {
     await topPage(page).getByRole('button', { name: button, exact: true }).click();
     await waitForRoute(page, form);
     expect(await topPage(page).locator('.kit-titlebar__title').textContent()).toBe(title);
-    expect(await page.locator('section.kit-page').count()).toBe(1);
-    expect(await topPage(page).locator('.kit-titlebar__back').count()).toBe(0);
+    // The tap asks nothing of the gateway.
     const startup = ['7001206', '6100005', '6005004'];
     expect((await sandbox.requests()).map((r) => r.funcid).filter((f) => !startup.includes(f))).toEqual([]);
+
+    // Every page shown from here on, in order: the home tab is the one page beneath the form.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenRoutes: string[] }).seenRoutes = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('section.kit-page')) seen.push(n.dataset.route ?? '');
+      }).observe(document.querySelector('.kit-app__pages')!, { childList: true });
+    });
+    await topPage(page).locator('.kit-titlebar__back').click();
+    await waitForRoute(page, HOME);
+    await page.locator('.kit-tabbar').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes)).toEqual([HOME]);
+    expect(await topPage(page).locator('.kit-titlebar__back').count()).toBe(0);
   });
 
   it('the introduction has its accent title bar and the four steps', async () => {
@@ -202,6 +216,7 @@ describe('service entry pages', () => {
     await waitForRoute(page, 'pages/capital/onepcar-delivery/index-cgs');
     await eventually(() => topPage(page).locator('.kit-titlebar__title').textContent()).toBe(title);
     expect(await topPage(page).locator('.onepcar-empty__text').textContent()).toBe('这里什么也没有');
-    expect(await topPage(page).locator('button').count()).toBe(0);
+    // The title bar's back arrow leads to the home tab beneath; the page itself offers nothing to tap.
+    expect(await topPage(page).locator('.kit-page__body button').count()).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // the information pages they open.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectToast, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, pageOpened, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { loggedIn } from './harness/gateway-login';
 import { picturesLoaded } from './harness/pictures';
 
@@ -34,15 +34,17 @@ async function openHome(page: Page): Promise<void> {
   await eventually(() => page.locator('.kit-loading:visible').count()).toBe(0);
 }
 
-/** Taps whichever slide the carousel shows. */
+/** Taps whichever slide the carousel shows, once the page takes taps. */
 async function tapCarousel(page: Page): Promise<void> {
+  await pageOpened(page);
   const box = await control(page, 'carousel').boundingBox();
   if (!box) throw new Error('no carousel');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Pulls the page down past the refresh threshold with the mouse and lets go. */
+/** Pulls the page down past the refresh threshold with the mouse and lets go, once the page takes input. */
 async function pullDown(page: Page): Promise<void> {
+  await pageOpened(page);
   const box = await control(page, 'block-source').boundingBox();
   if (!box) throw new Error('no block');
   await page.mouse.move(box.x + 20, box.y + 10);

@@ -77,7 +77,8 @@ describe('app frame', () => {
 
   it.each(backs)('the failure page opened by its address with a stored login has the home tab beneath it; back by %s leads there', async (_by, back) => {
     const page = app.page;
-    await openApp(page, 'pages/reg/authfail?isFromPage=auth', { storage: { launchFlag: true, USERS_KEY: LOGGED_IN } });
+    // The home tab beneath asks the gateway with the stored session: it must be a real one.
+    await openApp(page, 'pages/reg/authfail?isFromPage=auth', { storage: await loggedIn('13800000001') });
     await waitForRoute(page, 'pages/reg/authfail');
     await expect.poll(() => topPage(page).textContent()).toContain('个人实名认证失败！');
     await back(page);
