@@ -99,7 +99,8 @@ register('7001205', {
   credentials: true,
   handle: ({ fields, user }) => {
     if (!user || str(fields, 'userid') !== user.userid) refuse('用户信息不匹配');
-    if (str(fields, 'old_pwd') !== passwordHashFromMd5(user.pwdMd5)) refuse('原密码错误');
+    if (str(fields, 'user_custid') !== user.user_custid) refuse('用户信息不匹配');
+    if (!user.pwdMd5 || str(fields, 'old_pwd') !== passwordHashFromMd5(user.pwdMd5)) refuse('原密码错误');
     const pwd = str(fields, 'new_pwd');
     if (!/^[0-9a-f]{32}$/.test(pwd)) refuse('密码格式错误');
     user.pwdMd5 = pwd;
@@ -112,7 +113,8 @@ register('7001206', {
   credentials: false,
   handle: ({ fields }) => {
     const user = userByMobile(str(fields, 'usr_code'));
-    if (!user || str(fields, 'login_pwd') !== passwordHashFromMd5(user.pwdMd5)) refuse('用户名或密码错误');
+    // A member added by the manager has no password until a reset gives one: only the SMS code logs them in.
+    if (!user || !user.pwdMd5 || str(fields, 'login_pwd') !== passwordHashFromMd5(user.pwdMd5)) refuse('用户名或密码错误');
     return [loginRow(user, newSession(user))];
   },
 });

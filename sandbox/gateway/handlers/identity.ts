@@ -5,6 +5,7 @@ import { userById } from '../../store';
 import { lastDecidedFlow, personalAccount } from '../../sign/personal';
 import { isStoredPicture } from '../../upload/server';
 import { published } from '../../published';
+import { noteCertified } from './staff';
 
 /** The address of a file record's JSON text (its first entry), or "" when it is no file record. */
 export function fileRecordUrl(v: string): string {
@@ -58,6 +59,7 @@ register('7001502', {
     if (state === '2') {
       user.name = name;
       user.identity_no = identity_no;
+      noteCertified(user);
     }
     return [];
   },
