@@ -1,36 +1,21 @@
 // Launch steps: remember-password flag, update check, network watch, system parameters.
 import { onNetworkStatusChange } from '@/platform/network';
-import { getAppVersion } from '@/platform/system';
-import { hideLoading } from '@/platform/feedback';
-import { appUpdateDialog } from '@/platform/update';
 import { applySystemParams, config } from './config';
 import { User, USERS_KEY } from './user';
-import { decodeRows, errorCheck, firstRow, getMSG_CODE, isSuccessCode, post } from './gateway';
-import { decodeUpdateOffer } from './records/update-offer';
+import { decodeRows, errorCheck, post } from './gateway';
+import { askForUpdate, isNewVersion, showUpdateDialog } from './app-update';
 import { decodeSystemParam } from './records/system-param';
 import { FUNC } from './function-ids';
 import { GUIDE_PAGE, LOGIN_PAGE, entryTarget } from './launch-flags';
 
 export const HOME_PAGE = '/pages/main/main';
 
-/** Asks the gateway for an update; a failed or refused answer ends silently. */
+/** The start-up's update check: an accepted answer marks the check done; a failed or refused one ends silently. */
 export async function queryAppUpdate(): Promise<void> {
-  const [err, res] = await post(false, { version: `v${getAppVersion()}`, product_id: '1' }, FUNC.queryAppUpdate);
-  hideLoading();
-  if (err || !res || res.statusCode !== 200 || !isSuccessCode(getMSG_CODE(res))) return;
+  const answer = await askForUpdate();
+  if (!answer) return;
   config.isNoticeUpdate = true;
-  const offer = firstRow(res, decodeUpdateOffer);
-  if (!offer || offer.id === '0') return;
-  appUpdateDialog
-    .init({
-      packageUrl: offer.down_url,
-      content: `更新内容:\n\n${offer.content}`,
-      contentAlign: 'center',
-      cancel: '取消',
-      isforce: offer.isforce,
-      cancelColor: '#007fff',
-    })
-    .show();
+  if (answer.offer && isNewVersion(answer.offer)) showUpdateDialog(answer.offer);
 }
 
 /** Loads the system parameters into the run-time configuration. */
