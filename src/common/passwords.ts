@@ -1,6 +1,8 @@
-// Password forms: the hash sent at login, the single digest of a new password, the stored (enciphered) password.
+// Password forms: the hash sent at login, the single digest of a new password, the stored (enciphered) password,
+// and the check of a typed password.
 import { desDecryptBase64, desEncryptBase64, md5Hex } from '@/platform/cipher';
 import { settings } from './settings';
+import { Utils } from './utils';
 
 /** Constant the gateway expects after the first digest. */
 const HASH_SUFFIX = '90417263';
@@ -23,4 +25,16 @@ export function encryptPassword(password: string): string {
 /** The password of a stored `password` field; "" when the field cannot be deciphered. */
 export function decryptPassword(stored: string): string {
   return desDecryptBase64(stored, settings.desKey);
+}
+
+/**
+ * The toast for a typed password, or null when it passes: `empty` when nothing is typed; "请输入6-18位,含有英文、
+ * 数字的" followed by `what` for fewer than 6 characters or, unless `anyCharacters`, characters that fail the
+ * password rule (a digit and a letter, no punctuation). The inputs take at most 18 characters, so only the lower
+ * bound is checked.
+ */
+export function passwordProblem(text: string, empty: string, what: string, anyCharacters = false): string | null {
+  if (!text) return empty;
+  if (text.length < 6 || (!anyCharacters && !Utils.checkpassword(text))) return `请输入6-18位,含有英文、数字的${what}`;
+  return null;
 }

@@ -334,7 +334,7 @@ describe('invoice-title and collection-account pages', () => {
       const el = w.get(`input[placeholder="${placeholder}"]`);
       expect([el.attributes('type'), el.attributes('inputmode'), el.attributes('maxlength')], placeholder).toEqual([type, mode, max]);
     }
-    expect(w.findAll('.billing-page__label').map((l) => l.text())).toEqual(['*名称', '*税号', '*单位地址', '*电话号话', '*开户银行', '*银行账号']);
+    expect(w.findAll('.required-fields__label').map((l) => l.text())).toEqual(['*名称', '*税号', '*单位地址', '*电话号话', '*开户银行', '*银行账号']);
   });
 });
 

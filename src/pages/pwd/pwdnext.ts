@@ -2,8 +2,7 @@
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import { Utils } from '@/common/utils';
-import { singleMd5 } from '@/common/passwords';
+import { passwordProblem, singleMd5 } from '@/common/passwords';
 
 /** What the first step hands on: the code's values, the mobile number and the typed code. */
 export interface CodeValues {
@@ -24,12 +23,7 @@ export function codeValuesOf(query: PageQuery): CodeValues {
 
 /** The first failing check of "确认", or '' when all pass. */
 export function formProblem(pwd: string, again: string): string {
-  if (!pwd) return '请输入新密码';
-  if (pwd.length < 6 || !Utils.checkpassword(pwd)) return '请输入6-18位,含有英文、数字的新密码';
-  if (!again) return '请输入确认新密码';
-  if (again.length < 6 || !Utils.checkpassword(again)) return '请输入6-18位,含有英文、数字的确认新密码';
-  if (pwd !== again) return '2次密码不一致';
-  return '';
+  return passwordProblem(pwd, '请输入新密码', '新密码') ?? passwordProblem(again, '请输入确认新密码', '确认新密码') ?? (pwd !== again ? '2次密码不一致' : '');
 }
 
 /** Resets the password with the first step's code; true when the gateway accepted it. */
