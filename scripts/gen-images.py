@@ -792,6 +792,26 @@ def header_background():
     ]
 
 
+def staff_add():
+    """The staff page's add button: a person in dark grey with an orange plus badge at the lower right."""
+    return [
+        (person_shape(26, 8, 0.95), (0x33, 0x33, 0x33)),
+        (circle(47, 47, 14.5), WHITE_RGB),
+        (circle(47, 47, 12), ORANGE),
+        (union(segment(47, 40.5, 47, 53.5, 2.2), segment(40.5, 47, 53.5, 47, 2.2)), WHITE_RGB),
+    ]
+
+
+def about_logo():
+    """The app's own mark: a car under the arc of a road, white on an orange tile."""
+    road = minus(circle(32, 36, 25), circle(32, 36, 21.5))
+    return [
+        (rbox(0, 0, 64, 64, 14), vertical(lighter(ORANGE, 0.3), ORANGE)),
+        (minus(road, rbox(2, 31, 62, 62, 0)), (255, 255, 255, 0.6)),
+        (car_symbol(), WHITE_RGB),
+    ]
+
+
 ORANGE_TILE = tile(ORANGE)
 
 # name: (layers, width, height, pixels per design unit)
@@ -810,6 +830,8 @@ MY_PICTURES = {
     'my_account': (entry((0x8E, 0x6C, 0xEF), card()), 128, 128, 2.0),
     'my_invoice': (entry((0xF5, 0x56, 0x4E), receipt()), 128, 128, 2.0),
     'my_header_bg': (header_background(), 750, 400, 10.0),
+    'my_staff_add': (staff_add(), 72, 72, 1.125),
+    'about_logo': (about_logo(), 192, 192, 3.0),
 }
 
 

@@ -11,7 +11,10 @@ export const FUNC = {
   bindReg: '7001202',
   loginBySmsCode: '7001203',
   resetPassword: '7001204',
+  /** The logged-in user's new password. */
+  changePassword: '7001205',
   loginByPassword: '7001206',
+  userLogout: '7001207',
   /** A new organisation record. */
   addOrgInfo: '7001401',
   /** Changes an existing organisation record. */
@@ -19,6 +22,12 @@ export const FUNC = {
   queryOrgInfo: '7001403',
   /** Records the face-check result with the person's data. */
   modiUserCustInfo: '7001502',
+  /** Removes a member from the manager's company. */
+  delOrgUser: '7001503',
+  /** One page of the company's members, by personal authentication. */
+  queryUserList: '7001505',
+  /** A new member of the manager's company, by name and mobile number. */
+  addStaff: '7001510',
   queryPersonAuthInfo: '7001511',
   /** Banners of the home tab. */
   queryHotKeyword: '3001007',

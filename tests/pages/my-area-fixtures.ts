@@ -1,4 +1,23 @@
-// The buyer company of the my-area tests: its organisation row and the records the pages make of it.
+// The buyer company of the my-area tests: its manager's login row, its organisation row and the records the pages
+// make of it.
+
+/** The buyer manager's login row. */
+export const BUYER_MANAGER = {
+  session: 's-2',
+  user_code: '13800000001',
+  userid: '100001',
+  user_custid: '10000001',
+  name: '王明',
+  mobile: '13800000001',
+  identity_no: '310101199001000011',
+  org_name: '上海明途汽车贸易有限公司',
+  org_custid: '20000001',
+  org_custtype: '7',
+  audit_status: '3',
+  certification_state: '2',
+  distribute_type: '0',
+  is_manager: '1',
+};
 
 export const ORG_ROW = {
   org_custid: '20000001',

@@ -6,7 +6,7 @@ import { openPage, routes, settle, unmountAll } from '../support/page-kit';
 import { gateway, useFakeGateway, type GatewayReply } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
-import { ORG_ROW } from './my-area-fixtures';
+import { BUYER_MANAGER, ORG_ROW } from './my-area-fixtures';
 
 vi.mock('@/platform/system', async () => (await import('../support/device')).systemMock);
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
@@ -25,23 +25,6 @@ const { encryptPassword, passwordHash } = await import('@/common/passwords');
 const NET = '网络错误，请查看网络是否可用';
 const MY = '/pages/my/my';
 
-/** The buyer manager's login row; the re-login answers it unless a test says otherwise. */
-const BUYER_MANAGER = {
-  session: 's-2',
-  user_code: '13800000001',
-  userid: '100001',
-  user_custid: '10000001',
-  name: '王明',
-  mobile: '13800000001',
-  identity_no: '310101199001000011',
-  org_name: '上海明途汽车贸易有限公司',
-  org_custid: '20000001',
-  org_custtype: '7',
-  audit_status: '3',
-  certification_state: '2',
-  distribute_type: '0',
-  is_manager: '1',
-};
 const EMPLOYEE = { ...BUYER_MANAGER, user_code: '13800000009', userid: '100009', user_custid: '10000009', name: '郑员工', mobile: '13800000009', is_manager: '0' };
 
 function storeUser(row: Record<string, unknown>): void {

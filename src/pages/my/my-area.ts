@@ -1,6 +1,9 @@
-// What the my-area pages share: the outcome of a tap on one of their rows and its running, and the name texts.
-import { navigateTo, redirectTo } from '@/platform/navigation';
+// What the my-area pages share: the outcome of a tap on one of their rows and its running, the name texts, and
+// who manages the company's staff.
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation';
 import { showToast } from '@/platform/feedback';
+import type { StoredRecord } from '@/common/user';
+import { asText } from '@/common/records/decode';
 
 export type PopupBlock = 'person' | 'company';
 
@@ -45,4 +48,23 @@ export function nameBadge(name: unknown): string {
 export function cutLong(text: unknown): string {
   const c = chars(text);
   return c.length > 15 ? `${c.slice(0, 15).join('')}...` : c.join('');
+}
+
+/** The manager of an authenticated company: the one who sees "员工管理" and manages the staff. */
+export function isStaffManager(user: StoredRecord): boolean {
+  return asText(user.is_manager) === '1' && asText(user.audit_status) === '3';
+}
+
+export const STAFF_REFUSED = '仅企业管理员可管理员工';
+
+/**
+ * The staff pages' own check of the stored record when they load: anyone but the manager is told so and taken
+ * back (to the my tab when the page was opened first). True when the page may go on.
+ */
+export function admitStaffManager(user: StoredRecord): boolean {
+  if (isStaffManager(user)) return true;
+  showToast({ title: STAFF_REFUSED, icon: 'none' });
+  if (getCurrentPages().length > 1) navigateBack(1);
+  else switchTab('/pages/my/my');
+  return false;
 }

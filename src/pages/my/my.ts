@@ -3,14 +3,12 @@
 import type { StoredRecord } from '@/common/user';
 import { asText } from '@/common/records/decode';
 import { orderListRoute, serviceGateMessage } from '@/common/service-gate';
-import { nameBadge, openPage, toast, type TapOutcome } from './my-area';
+import { isStaffManager, nameBadge, openPage, toast, type TapOutcome } from './my-area';
 
 export const initials = nameBadge;
 
 /** "员工管理" shows for the manager of an authenticated company. */
-export function staffEntryShown(user: StoredRecord): boolean {
-  return asText(user.is_manager) === '1' && asText(user.audit_status) === '3';
-}
+export const staffEntryShown = isStaffManager;
 
 export const STATE_ICONS = {
   personAuthed: 'static/img/my_authed_person.png',
