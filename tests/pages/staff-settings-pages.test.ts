@@ -173,6 +173,17 @@ describe('staff page', () => {
     expect(gateway.own('7001505').map((f) => f.pageno)).toEqual([1, 1]);
   });
 
+  it('offline, a delete shows the network toast and neither asks nor sends', async () => {
+    staffAnswers({ 1: members(0, 3, 3) });
+    const { w } = await openStaff();
+    device.online = false;
+    await click(w, 'staff-del');
+    expect(feedback.toasts).toEqual([NET]);
+    expect(feedback.modals).toEqual([]);
+    expect(gateway.own('7001503')).toEqual([]);
+    expect(texts(w, 'staff-name')).toEqual(['员工0', '员工1', '员工2']);
+  });
+
   it('a cancelled delete sends nothing and leaves the list', async () => {
     staffAnswers({ 1: members(0, 3, 3) });
     const { w } = await openStaff();
