@@ -45,6 +45,12 @@ function targetSettled(page: Page, target: string): Promise<void> {
   });
 }
 
+/** How many requests of the target the servers have received. */
+async function sentCount(target: string): Promise<number> {
+  const [server, id] = splitTarget(target);
+  return server === 'sign' ? (await sandbox.signRequests()).filter((r) => r.op === id).length : (await sandbox.requests()).filter((r) => r.funcid === id).length;
+}
+
 const cases: FaultCase[] = [
   { name: 'no answer (time-out)', arm: fault('timeout'), toast: NETWORK },
   {
@@ -95,9 +101,12 @@ export function faultMatrix(title: string, rows: FaultRow[]): void {
           const routeOf = row.route.split('?')[0];
           const storage = typeof row.storage === 'function' ? await row.storage() : row.storage;
           let kept: unknown;
+          let sentBefore = 0;
           // A silent row's page shows nothing for the answer; only its own network check (offline) has a message.
           const silent = row.silent === true && c.name !== 'the phone offline';
-          const settled = silent ? targetSettled(page, row.target) : undefined;
+          // An action's request is awaited from the action on: the same request sent while the page opened
+          // (the start-up's own update check) does not count.
+          let settled = silent && !row.act ? targetSettled(page, row.target) : undefined;
           if (row.act) {
             await openApp(page, row.route, { storage });
             await waitForRoute(page, routeOf);
@@ -106,6 +115,9 @@ export function faultMatrix(title: string, rows: FaultRow[]): void {
             await row.prepare?.(page);
             await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
             kept = await row.kept?.(page);
+            // What the page sent of the target while it opened (the start-up's own update check) is not the action's.
+            sentBefore = await sentCount(row.target);
+            if (silent) settled = targetSettled(page, row.target);
             await c.arm(row, page, app);
             await row.act(page);
           } else {
@@ -126,11 +138,10 @@ export function faultMatrix(title: string, rows: FaultRow[]): void {
             expect(await topPage(page).getByPlaceholder(placeholder, { exact: true }).inputValue(), placeholder).toBe(value);
           }
           if (row.kept) expect(await row.kept(page)).toEqual(kept);
+          await row.after?.(page, c.name);
           if (c.name === 'the phone offline') {
-            const [server, id] = splitTarget(row.target);
-            const sent = server === 'sign' ? (await sandbox.signRequests()).filter((r) => r.op === id) : (await sandbox.requests()).filter((r) => r.funcid === id);
             const allowed = row.prepare ? 1 : 0;
-            expect(sent.length).toBeLessThanOrEqual(allowed);
+            expect((await sentCount(row.target)) - sentBefore).toBeLessThanOrEqual(allowed);
           }
         });
       }

@@ -37,6 +37,8 @@ export interface FaultRow {
   silent?: boolean;
   /** Other state the user gave the page (e.g. uploaded pictures), read before the fault; it must be the same after it. */
   kept?: (page: Page) => Promise<unknown>;
+  /** What the page must have done after the fault (e.g. reloaded its list); fails the case when it has not. */
+  after?: (page: Page, fault: FaultName) => Promise<void>;
 }
 
 /** Storage of an app past its first start (guide and privacy consent done). */
