@@ -6,17 +6,33 @@ import ContractListClfwht from '@/components/common/contract-list-clfwht.vue';
 import OrderList from '@/components/common/order-list.vue';
 import { fileRowName, upLoadFile } from '@/components/common/contract-list';
 import { decodeOrderGoods } from '@/common/records/order';
+import { feedback } from '../support/feedback';
 
+/** What the opener and the previewer were handed, and the toasts, in order. */
 const ui = vi.hoisted(() => ({
   events: [] as string[],
   opener: true,
   previewer: true,
 }));
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.events.push(`toast ${o.title}`),
-  showLoading: (t: string) => ui.events.push(`loading ${t}`),
-  hideLoading: () => ui.events.push('hidden'),
-}));
+// The recorded feedback layer, with every toast also in the order of events.
+vi.mock('@/platform/feedback', async () => {
+  const { feedbackMock } = await import('../support/feedback');
+  return {
+    ...feedbackMock,
+    showToast: (o: { title: string }) => {
+      feedbackMock.showToast(o);
+      ui.events.push(`toast ${o.title}`);
+    },
+    showLoading: (t: string) => {
+      feedbackMock.showLoading();
+      ui.events.push(`loading ${t}`);
+    },
+    hideLoading: () => {
+      feedbackMock.hideLoading();
+      ui.events.push('hidden');
+    },
+  };
+});
 vi.mock('@/platform/documents', () => ({
   openDocument: async (o: { filePath: string }) => (ui.events.push(`document ${o.filePath.slice(o.filePath.lastIndexOf('/') + 1)}`), ui.opener),
   previewImage: async (o: { urls: string[] }) => (ui.events.push(`picture ${o.urls[0].slice(o.urls[0].lastIndexOf('/') + 1)}`), ui.previewer),
@@ -86,6 +102,7 @@ describe('a tap on a file row', () => {
     await upLoadFile(filePath);
     expect(fetched).toEqual([]);
     expect(ui.events).toEqual(['toast 文件打开失败']);
+    expect(feedback.loadingShown).toBe(0);
   });
 
   it('ends silently on a status other than 200, and with the network message when no answer comes', async () => {

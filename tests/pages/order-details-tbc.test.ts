@@ -1,58 +1,31 @@
 // The details page of a new order, mounted on its stack entry against a gateway whose answers the test gives:
 // the loads, the two sides' layouts, the invoice-title tap, the dialler, the back and the cancel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { openPage, routes, settle, unmountAll } from '../support/page-kit';
+import { gateway, useFakeGateway, type GatewayReply, type HeldAnswers } from '../support/fake-gateway';
+import { feedback } from '../support/feedback';
+import { device } from '../support/device';
 
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[], keyboardHidden: 0, online: true, dialled: [] as unknown[] }));
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string; icon?: string }) => ui.toasts.push(o),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  hideKeyboard: () => {
-    ui.keyboardHidden += 1;
-  },
-}));
-vi.mock('@/platform/network', () => ({ getNetworkType: () => (ui.online ? 'wifi' : 'none'), onNetworkStatusChange: () => () => undefined }));
-vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => ui.dialled.push(o.phoneNumber) }));
+const dialled = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
+vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }));
 vi.mock('vant/es/popup/style/index', () => ({}));
+useFakeGateway();
 
 const { default: Tbc } = await import('@/pages/capital/order-details-tbc.vue');
-const { getCurrentPages, navigateTo, pressBack, reLaunch, runHooks, runLoad, stackState } = await import('@/platform/navigation');
-const { PAGE_ENTRY } = await import('@/platform/lifecycle');
+const { getCurrentPages, navigateTo, pressBack, runHooks, stackState } = await import('@/platform/navigation');
 const { User } = await import('@/common/user');
 
-// ---- a gateway that holds every request until the test answers it -------------------------------------------
+/** Every request of the page is held until the test answers it. */
+let held: Record<'order' | 'invoice' | 'cars' | 'cancel', HeldAnswers>;
 
-interface Held {
-  funcid: string;
-  fields: Record<string, unknown>;
-  answer: (reply: { rows?: unknown[]; code?: string; text?: string }) => Promise<void>;
-}
-let held: Held[] = [];
-
-vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
-  const all = (JSON.parse(String(init.body)) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
-  const fields = Object.fromEntries(Object.entries(all).filter(([k]) => !k.startsWith('g_')));
-  return new Promise<Response>((resolve) => {
-    held.push({
-      funcid: String(all.g_funcid),
-      fields,
-      answer: async ({ rows = [], code = '0', text = '' }) => {
-        resolve(new Response(JSON.stringify({ ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: code, MSG_TEXT: text }, ANS_COMM_DATA: rows }] })));
-        await settle();
-      },
-    });
-  });
-});
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-  await nextTick();
+async function answer(which: keyof typeof held, reply: GatewayReply = {}): Promise<void> {
+  held[which].release(reply);
+  await settle();
 }
 
-const sent = (funcid: string) => held.filter((h) => h.funcid === funcid);
-const last = (funcid: string) => sent(funcid).at(-1)!;
+const own = (funcid: string) => gateway.own(funcid);
 
 // ---- the order ---------------------------------------------------------------------------------------------
 
@@ -94,55 +67,37 @@ const SUPPLIER = { session: 's', user_custid: '10000002', org_custid: '20000002'
 const LIST = '/pages/capital/sub-mini-service/sub-mini-order-cgs';
 const URL = `/pages/capital/order-details-tbc?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${ORDER.id}&fromPage=list`;
 
-const mounted: VueWrapper[] = [];
-
-/** Opens the page over the list as the list does, mounts it on its stack entry and runs its load and show. */
+/** Opens the page over the list as the list does, mounted on its stack entry. */
 async function open(user: Record<string, unknown>): Promise<VueWrapper> {
   User.addUser(user);
-  reLaunch(LIST);
-  navigateTo(URL);
-  const pages = getCurrentPages();
-  const entry = pages[pages.length - 1];
-  const w = mount(Tbc, { global: { provide: { [PAGE_ENTRY]: entry } }, attachTo: document.body });
-  mounted.push(w);
-  runLoad(entry);
-  runHooks(entry, 'show');
-  await settle();
-  return w;
+  return (await openPage(Tbc, URL, LIST)).w;
 }
 
 /** Opens the page and answers its three loads. */
 async function opened(user: Record<string, unknown> = BUYER, rows: { order?: unknown[]; invoice?: unknown[]; cars?: unknown[] } = {}): Promise<VueWrapper> {
   const w = await open(user);
-  await last('8101005').answer({ rows: rows.order ?? [ORDER] });
-  await last('8101007').answer({ rows: rows.invoice ?? [INVOICE] });
-  await last('8101006').answer({ rows: rows.cars ?? CARS });
+  await answer('order', { rows: rows.order ?? [ORDER] });
+  await answer('invoice', { rows: rows.invoice ?? [INVOICE] });
+  await answer('cars', { rows: rows.cars ?? CARS });
   return w;
 }
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text());
 const value = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"] [data-test="row-value"]`).text();
-const routes = () => getCurrentPages().map((p) => p.route);
-const toastTitles = () => ui.toasts.map((t) => t.title);
+const toastTitles = () => feedback.toasts;
 
 beforeEach(() => {
-  held = [];
-  ui.toasts = [];
-  ui.keyboardHidden = 0;
-  ui.online = true;
-  ui.dialled = [];
+  held = { order: gateway.hold('8101005'), invoice: gateway.hold('8101007'), cars: gateway.hold('8101006'), cancel: gateway.hold('8101004') };
+  dialled.length = 0;
   localStorage.clear();
 });
-afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount();
-  document.body.innerHTML = '';
-});
+afterEach(() => unmountAll());
 
 describe('opening', () => {
   it('starts 8101005, 8101007 and 8101006 in this order without waiting, each with its fields', async () => {
     await open(BUYER);
-    expect(held.map((h) => h.funcid)).toEqual(['8101005', '8101007', '8101006']);
-    expect(Object.entries(held[0].fields)).toEqual([
+    expect(gateway.names()).toEqual(['8101005', '8101007', '8101006']);
+    expect(Object.entries(own('8101005')[0])).toEqual([
       ['buy_custid', '20000001'],
       ['order_sn', '20261222007301'],
       ['sort_type', 41],
@@ -150,20 +105,20 @@ describe('opening', () => {
       ['pageno', 1],
       ['pagecount', 1],
     ]);
-    expect(held[1].fields).toEqual({ order_id: '7301' });
-    expect(held[2].fields).toEqual({ order_id: '7301', pageno: 1, pagecount: 100 });
+    expect(own('8101007')).toEqual([{ order_id: '7301' }]);
+    expect(own('8101006')).toEqual([{ order_id: '7301', pageno: 1, pagecount: 100 }]);
   });
 
   it('fills each load\'s own fields, whatever order the answers come in; until then the labels stand with empty values', async () => {
     const w = await open(BUYER);
     expect(value(w, 'counterpart')).toBe('');
     expect(w.get('[data-test="order-sn"]').text()).toBe('订单号:');
-    await last('8101006').answer({ rows: CARS });
+    await answer('cars', { rows: CARS });
     expect(w.findAll('[data-test="car-line"]')).toHaveLength(2);
     expect(value(w, 'counterpart')).toBe('');
-    await last('8101007').answer({ rows: [INVOICE] });
+    await answer('invoice', { rows: [INVOICE] });
     expect(w.get('[data-test="invoice-title"]').text()).toBe('上海明途汽车贸易集团股份有限... >');
-    await last('8101005').answer({ rows: [ORDER] });
+    await answer('order', { rows: [ORDER] });
     expect(w.get('[data-test="order-sn"]').text()).toBe('订单号:20261222007301');
     expect(w.get('[data-test="create-time"]').text()).toBe('2026/12/22 10:15:00');
     expect(w.get('[data-test="counterpart"]').text()).toBe('供应商杭州远川汽车供应链有限公司');
@@ -172,9 +127,9 @@ describe('opening', () => {
 
   it('keeps going when a load is refused: its toast, its fields empty, the others filled', async () => {
     const w = await open(BUYER);
-    await last('8101005').answer({ code: '-1', text: '无权查看该订单' });
-    await last('8101007').answer({ rows: [] });
-    await last('8101006').answer({ rows: CARS });
+    await answer('order', { code: '-1', text: '无权查看该订单' });
+    await answer('invoice', { rows: [] });
+    await answer('cars', { rows: CARS });
     expect(toastTitles()).toEqual(['无权查看该订单']);
     expect(value(w, 'counterpart')).toBe('');
     expect(w.findAll('[data-test="file-row"]')).toHaveLength(0);
@@ -207,9 +162,9 @@ describe('the two sides', () => {
 
   it('asks with supplier_custid, 51 and 2 for the supplier, and shows the collection account and "收款凭证"', async () => {
     const w = await open(SUPPLIER);
-    expect(held[0].fields).toEqual({ supplier_custid: '20000002', order_sn: '20261222007301', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 });
-    expect(held.map((h) => h.funcid)).toEqual(['8101005', '8101007', '8101006']);
-    await last('8101005').answer({ rows: [ORDER] });
+    expect(own('8101005')).toEqual([{ supplier_custid: '20000002', order_sn: '20261222007301', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }]);
+    expect(gateway.names()).toEqual(['8101005', '8101007', '8101006']);
+    await answer('order', { rows: [ORDER] });
     expect(value(w, 'counterpart')).toBe('上海明途汽车贸易有限公司');
     expect(texts(w, '[data-test="section-money"] .summary-row')).toEqual(['采购金额1040400.50元', '已收锁车定金100000.00元']);
     expect(texts(w, '[data-test="section-account"] .summary-row')).toEqual([
@@ -225,12 +180,14 @@ describe('the two sides', () => {
   it('folds and unfolds a section by its title row, the arrow pointing down while folded', async () => {
     const w = await opened(BUYER);
     const car = () => w.get('[data-test="section-car"]');
+    const shown = (section: string) => w.get<HTMLElement>(`[data-test="${section}"] [data-test="section-body"]`).element.style.display !== 'none';
     await car().get('[data-test="section-title"]').trigger('click');
-    expect(car().get('[data-test="section-body"]').isVisible()).toBe(false);
+    expect(shown('section-car')).toBe(false);
     expect(car().find('.details-section__arrow--down').exists()).toBe(true);
-    expect(w.get('[data-test="section-money"] [data-test="section-body"]').isVisible()).toBe(true);
+    expect(shown('section-money')).toBe(true);
     await car().get('[data-test="section-title"]').trigger('click');
-    expect(car().get('[data-test="section-body"]').isVisible()).toBe(true);
+    expect(shown('section-car')).toBe(true);
+    expect(car().find('.details-section__arrow--down').exists()).toBe(false);
   });
 });
 
@@ -264,79 +221,84 @@ describe('the invoice title, the dialler and the back', () => {
   it('hands the contact number to the dialler on a tap of the icon, not of the number', async () => {
     const w = await opened(BUYER);
     await w.get('[data-test="clerk-phone"] [data-test="row-value"]').trigger('click');
-    expect(ui.dialled).toEqual([]);
+    expect(dialled).toEqual([]);
     await w.get('[data-test="clerk-phone"] [data-test="dial"]').trigger('click');
-    expect(ui.dialled).toEqual(['02160001234']);
+    expect(dialled).toEqual(['02160001234']);
   });
 
   it('hides the keyboard when the user goes back, and returns to the list', async () => {
     await opened(BUYER);
     pressBack();
-    expect(ui.keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
     expect(routes()).toEqual(['pages/capital/sub-mini-service/sub-mini-order-cgs']);
   });
 });
 
 describe('the cancel', () => {
-  const input = () => document.querySelector<HTMLInputElement>('.dialog-panel__input');
-  /** The dialog's popup is shown (a closed one leaves the screen, not at once the document). */
+  let page: VueWrapper;
+  const input = () => page.find<HTMLInputElement>('.dialog-panel__input').element as HTMLInputElement | undefined;
+  /** The dialog's popup is shown (a closed one leaves the screen, not at once the page). */
   const dialogShown = () => {
-    const popup = document.querySelector<HTMLElement>('.kit-popup-layer');
-    return !!popup && popup.style.display !== 'none';
+    const popup = page.find<HTMLElement>('.kit-popup-layer');
+    return popup.exists() && popup.element.style.display !== 'none';
   };
+  const button = (cls: string) => page.get<HTMLButtonElement>(`.dialog-panel__button--${cls}`).element;
   async function typeAndConfirm(w: VueWrapper, reason: string | null): Promise<void> {
+    page = w;
     await w.get('[data-test="cancel-order"]').trigger('click');
     await settle();
     if (reason !== null) {
       input()!.value = reason;
       input()!.dispatchEvent(new Event('input'));
     }
-    document.querySelector<HTMLButtonElement>('.dialog-panel__button--confirm')!.click();
+    button('confirm').click();
     await settle();
   }
 
   it('opens the dialog with its title and placeholder; "关闭" sends nothing', async () => {
     const w = await opened(BUYER);
+    page = w;
     await w.get('[data-test="cancel-order"]').trigger('click');
     await settle();
     expect(dialogShown()).toBe(true);
-    expect(document.querySelector('.dialog-panel__title')?.textContent).toBe('取消订单');
+    expect(page.get('.dialog-panel__title').text()).toBe('取消订单');
     expect(input()?.placeholder).toBe('请输入取消原因');
-    document.querySelector<HTMLButtonElement>('.dialog-panel__button--close')!.click();
+    button('close').click();
     await settle();
-    expect(sent('8101004')).toEqual([]);
+    expect(own('8101004')).toEqual([]);
     expect(dialogShown()).toBe(false);
   });
 
   it('sends the reason untrimmed, shows "取消成功" with the success icon and goes back to the list', async () => {
     const w = await opened(BUYER);
     await typeAndConfirm(w, '  车辆已售出 ');
-    expect(sent('8101004').map((h) => h.fields)).toEqual([{ id: '7301', closel_desc: '  车辆已售出 ' }]);
+    expect(own('8101004')).toEqual([{ id: '7301', closel_desc: '  车辆已售出 ' }]);
     expect(dialogShown()).toBe(false);
-    await last('8101004').answer({});
-    expect(ui.toasts).toEqual([{ title: '取消成功', icon: 'success' }]);
+    await answer('cancel');
+    expect(feedback.toastOptions).toEqual([{ title: '取消成功', icon: 'success' }]);
     expect(routes()).toEqual(['pages/capital/sub-mini-service/sub-mini-order-cgs']);
   });
 
   it('sends an empty reason as ""', async () => {
     const w = await opened(BUYER);
     await typeAndConfirm(w, null);
-    expect(sent('8101004').map((h) => h.fields.closel_desc)).toEqual(['']);
+    expect(own('8101004').map((f) => f.closel_desc)).toEqual(['']);
   });
 
   it('keeps the typed reason after no network and after a refusal: the dialog opens with it again', async () => {
     const w = await opened(SUPPLIER);
-    ui.online = false;
+    page = w;
+    device.online = false;
     await typeAndConfirm(w, '价格有误');
     expect(toastTitles()).toEqual(['网络错误，请查看网络是否可用']);
-    expect(sent('8101004')).toEqual([]);
-    ui.online = true;
+    expect(own('8101004')).toEqual([]);
+    device.online = true;
     await w.get('[data-test="cancel-order"]').trigger('click');
     await settle();
     expect(input()?.value).toBe('价格有误');
-    document.querySelector<HTMLButtonElement>('.dialog-panel__button--confirm')!.click();
+    button('confirm').click();
     await settle();
-    await last('8101004').answer({ code: '-1', text: '当前订单状态不能取消' });
+    await answer('cancel', { code: '-1', text: '当前订单状态不能取消' });
     expect(toastTitles()).toEqual(['网络错误，请查看网络是否可用', '当前订单状态不能取消']);
     expect(routes()).toHaveLength(2);
     await w.get('[data-test="cancel-order"]').trigger('click');
@@ -348,8 +310,8 @@ describe('the cancel', () => {
     const w = await opened(BUYER);
     await typeAndConfirm(w, '第一次');
     await typeAndConfirm(w, '第二次');
-    expect(sent('8101004').map((h) => h.fields.closel_desc)).toEqual(['第一次']);
-    await last('8101004').answer({});
+    expect(own('8101004').map((f) => f.closel_desc)).toEqual(['第一次']);
+    await answer('cancel');
     expect(toastTitles()).toEqual(['取消成功']);
     expect(routes()).toEqual(['pages/capital/sub-mini-service/sub-mini-order-cgs']);
   });
@@ -358,13 +320,11 @@ describe('the cancel', () => {
     const w = await opened(BUYER);
     await typeAndConfirm(w, '晚到');
     pressBack();
-    const page = mounted.pop()!;
-    page.unmount();
+    w.unmount();
     navigateTo('/pages/capital/order-details-tbc?nameType=x&order_sn=1&id=1');
     const before = stackState.stack.length;
-    await last('8101004').answer({});
+    await answer('cancel');
     expect(toastTitles()).toEqual([]);
     expect(stackState.stack.length).toBe(before);
-    expect(w.exists()).toBe(false);
   });
 });
