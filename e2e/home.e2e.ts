@@ -145,7 +145,7 @@ describe('home tab', () => {
     await control(page, 'block-warehouse').click();
     await waitForRoute(page, 'pages/skelda-warehouse/skelda-warehouse');
     const rows = topPage(page).locator('[data-test="warehouse-row"]');
-    expect(await rows.locator('.warehouse-row__name').allTextContents()).toEqual(['深圳车辆监管仓', '长沙车辆监管仓', '武汉车辆监管仓', '郑州车辆监管仓', '天津车辆监管仓']);
+    await expect.poll(() => rows.locator('.warehouse-row__name').allTextContents()).toEqual(['深圳车辆监管仓', '长沙车辆监管仓', '武汉车辆监管仓', '郑州车辆监管仓', '天津车辆监管仓']);
     expect(await rows.first().locator('.warehouse-row__price').textContent()).toBe('15元/车/天');
     expect(await rows.first().locator('[data-test="address"]').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);

@@ -15,7 +15,9 @@ describe('app frame', () => {
     // Pages that load data by themselves get no answer here: only the frame is under test.
     await page.route('**/zelm_req', (r) => r.abort('connectionrefused'));
     await page.route('**/SignServer/**', (r) => r.abort('connectionrefused'));
-    for (const r of routes.filter((x) => !x.path.startsWith('pages/index/'))) {
+    // The staff pages leave at once for anybody but a company's manager (their own e2e covers that).
+    const leaveWithoutRights = new Set(['pages/my/staff-manager/staff-manager', 'pages/my/staff-manager/add-staff']);
+    for (const r of routes.filter((x) => !x.path.startsWith('pages/index/') && !leaveWithoutRights.has(x.path))) {
       await page.goto('about:blank');
       await page.goto(`/#/${r.path}`);
       const section = topPage(page);
