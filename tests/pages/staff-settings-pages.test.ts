@@ -1,6 +1,6 @@
 // The staff and add-staff pages, the settings with its update check and logout, the legal and about pages and
 // the password change, mounted on their stack entries against a scripted gateway.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { openPage, routes, settle, unmountAll } from '../support/page-kit';
 import { deferred, gateway, useFakeGateway, type GatewayReply } from '../support/fake-gateway';
@@ -48,6 +48,10 @@ beforeEach(() => {
   Object.assign(config, defaultConfig());
   User.addUser(withPassword(MANAGER));
 });
+// Vant's navigation bar measures its height 100 ms after it mounts, also when it has gone since: let that timer
+// run while the test window still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
 afterEach(() => {
   unmountAll();
   vi.useRealTimers();
