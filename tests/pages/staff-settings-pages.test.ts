@@ -48,9 +48,9 @@ beforeEach(() => {
   Object.assign(config, defaultConfig());
   User.addUser(withPassword(MANAGER));
 });
-// Vant's navigation bar measures its height 100 ms after it mounts, also when it has gone since: let that timer
-// run while the test window still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// Vant's navigation bar (safe-area inset on) measures its height 100, 200 and 300 ms after it mounts, also when it
+// has gone since: let those timers run while the test window still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 afterEach(() => {
   unmountAll();
