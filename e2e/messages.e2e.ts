@@ -93,8 +93,11 @@ describe('message tab', () => {
     await eventually(() => footer(page).textContent()).toBe('上拉显示更多');
     expect(await rows(page).count()).toBe(10);
 
-    await topPage(page).locator('.mix-pulldown__content').evaluate((el) => {
+    // Up, and once the container has seen it (its scroll event comes with the next frame), down to the end again:
+    // scrolled back at once, both moves would reach it as one scroll that never left the end.
+    await topPage(page).locator('.mix-pulldown__content').evaluate(async (el) => {
       el.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
     await scrollToEnd(page);
     await eventually(() => rows(page).count()).toBe(11);

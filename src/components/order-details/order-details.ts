@@ -166,11 +166,11 @@ export function counterpartName(side: Side, order: Pick<OrderInfo, 'buyer_name' 
   return side === 'supplier' ? order.buyer_name : order.supplier_name;
 }
 
-export const KP_INFO_PAGE = '/pages/my/kp-info/kp-info';
+export const INVOICE_TITLE_PAGE = '/pages/my/kp-info/kp-info';
 
 /** The invoice-title page showing an order's invoice title read-only. */
 export function invoiceTitleUrl(invoice: InvoiceOfOrder): string {
-  return pageUrl(KP_INFO_PAGE, [
+  return pageUrl(INVOICE_TITLE_PAGE, [
     ['isFromPage', 'details'],
     ['data', JSON.stringify(invoice)],
   ]);
