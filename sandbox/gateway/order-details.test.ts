@@ -30,7 +30,8 @@ describe('one order for the details pages (8101005 with order_sn)', () => {
       const s = await queryOne(supplier, { supplier_custid: SUPPLIER }, order_sn, 51, 2);
       expect([b.code, s.code]).toEqual(['0', '0']);
       expect(b.rows[0]).toEqual(s.rows[0]);
-      expect(b.rows[0]).toMatchObject({ order_sn, state_type: '1', closel_desc: '' });
+      // The state comes as text in 代采服务 rows and as a number in 一成送车 rows.
+      expect(b.rows[0]).toMatchObject({ order_sn, state_type: order_sn === ONEPCAR_NEW.order_sn ? 1 : '1', closel_desc: '' });
     }
   });
 

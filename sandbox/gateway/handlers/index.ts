@@ -6,4 +6,5 @@ import './org';
 import './messages';
 import './banners';
 import './orders';
+import './order-lists';
 import './staff';
