@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { kit, settle } from './page-kit';
+import { settle } from '../support/page-kit';
+import { feedback } from '../support/feedback';
 
-vi.mock('@/platform/feedback', async () => (await import('./page-kit')).feedbackMock);
-vi.mock('@/platform/network', async () => (await import('./page-kit')).networkMock);
+vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 
 // A gateway whose answers the test gives, in any order.
 interface Held {
@@ -47,6 +47,8 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   'buyers-supplier-select': () => import('@/pages/capital/buyers-supplier-select.vue'),
 };
 const page = async (path: string) => (await PAGES[path]()).default;
+// Loaded before the tests start: the first import of a page with Vant's index bar takes a while.
+await Promise.all(Object.values(PAGES).map((load) => load()));
 await loadLetterLookup();
 
 const C = 'pages/capital/car-info/';
@@ -82,7 +84,6 @@ const tapRow = async (w: VueWrapper, i: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  kit.reset();
   held.length = 0;
   localStorage.clear();
 });
@@ -183,7 +184,7 @@ describe('colours page', () => {
     await last('8502020').answer([{ id: 1, color: '曜石黑', type: 2 }]);
     await tapRow(w[1]!, 0);
     await last('8502020').answer([], '-1', '查询失败');
-    expect(kit.toasts).toEqual(['查询失败']);
+    expect(feedback.toasts).toEqual(['查询失败']);
     expect(rowTexts(w[1]!)).toEqual(['曜石黑>']);
     await tapRow(w[1]!, 0);
     expect(held.filter((h) => h.funcid === '8502020').map((h) => h.fields.type)).toEqual([2, 1, 1]);
@@ -213,7 +214,7 @@ describe('car forms', () => {
     pressBack();
     expect(routes()).toEqual([APPLY]);
     expect(localStorage.length).toBe(0);
-    expect(kit.keyboardHidden).toBe(1);
+    expect(feedback.keyboardHidden).toBe(1);
   });
 
   it('the new-car form hands its car back past the chain', async () => {
@@ -236,7 +237,7 @@ describe('car forms', () => {
     const { w } = await stack([APPLY_URL, EDIT], [null, await page('car-info/car-info-auto')]);
     await w[1]!.get('input[placeholder="请输入车辆交易价格"]').setValue('');
     await w[1]!.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
-    expect(kit.toasts).toEqual(['请输入车辆交易价格']);
+    expect(feedback.toasts).toEqual(['请输入车辆交易价格']);
     expect(User.getInfo(CAR_INFO)).toEqual({ out_id: 'left over' });
     await w[1]!.get('input[placeholder="请输入车辆交易价格"]').setValue('120000');
     await w[1]!.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
@@ -276,7 +277,7 @@ describe('brand page', () => {
     await held[2].answer([{ id: 1, name: '宝马' }]);
     await held[1].answer([], '-1', '迟到的失败');
     expect(names(w[0]!)).toEqual(['宝马']);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('an input method\'s composition sends one request, when it ends', async () => {
@@ -344,7 +345,7 @@ describe('counterpart pickers', () => {
     await held[1].answer([SUPPLIERS[0]]);
     await held[0].answer([], '-1', '迟到');
     expect(w[1]!.findAll('[data-test="letter-row"]').map((r) => r.text())).toEqual(['杭州远川']);
-    expect(kit.toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('opened from a browser address: a pick writes nothing and does not fail', async () => {
