@@ -4,32 +4,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { settle } from '../support/page-kit';
+import { useFakeGateway, type HeldAnswers } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 
-// A gateway whose answers the test gives, in any order.
-interface Held {
-  funcid: string;
-  fields: Record<string, unknown>;
-  answer: (rows: Record<string, unknown>[], code?: string, text?: string) => Promise<void>;
+// The shared fake gateway, with every answer of the chain's and the pickers' requests held back until the test
+// gives it, in any order.
+const gw = useFakeGateway();
+const HELD = ['8502004', '8502008', '8502012', '8502016', '8502020', '7001403'];
+let holds: Record<string, HeldAnswers> = {};
+beforeEach(() => {
+  holds = Object.fromEntries(HELD.map((id) => [id, gw.hold(id)]));
+});
+/** The n-th request of a function id: its own fields, and its answer given by the test. */
+function nth(funcid: string, n: number) {
+  return {
+    fields: gw.own(funcid)[n],
+    answer: async (rows: Record<string, unknown>[], code = '0', text = '') => {
+      holds[funcid].answer(n, { rows, code, text });
+      await settle();
+    },
+  };
 }
-const held: Held[] = [];
-vi.mock('@/platform/http', () => ({
-  request: (opts: { data?: unknown }) =>
-    new Promise((resolve) => {
-      const fields = (JSON.parse(String(opts.data)) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
-      held.push({
-        funcid: String(fields.g_funcid),
-        fields: Object.fromEntries(Object.entries(fields).filter(([k]) => !k.startsWith('g_'))),
-        answer: async (rows, code = '0', text = '') => {
-          resolve([null, { statusCode: 200, header: {}, data: { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: code, MSG_TEXT: text }, ANS_COMM_DATA: rows }] } }]);
-          await settle();
-        },
-      });
-    }),
-  downloadFile: async () => [{ errMsg: 'downloadFile:fail' }, null],
-}));
+const last = (funcid: string) => nth(funcid, gw.own(funcid).length - 1);
 
 const { getCurrentPages, navigateTo, pressBack, reLaunch, runHooks, runLoad } = await import('@/platform/navigation');
 type PageEntry = import('@/platform/navigation').PageEntry;
@@ -75,7 +73,6 @@ async function stack(urls: string[], components: (Component | null)[]): Promise<
 }
 
 const routes = () => getCurrentPages().map((p) => p.route);
-const last = (funcid: string) => [...held].reverse().find((h) => h.funcid === funcid)!;
 const rowTexts = (w: VueWrapper) => w.findAll('[data-test="chain-row"]').map((r) => r.text());
 const tapRow = async (w: VueWrapper, i: number) => {
   await w.findAll('[data-test="chain-row"]')[i].trigger('click');
@@ -84,7 +81,6 @@ const tapRow = async (w: VueWrapper, i: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  held.length = 0;
   localStorage.clear();
 });
 afterEach(() => {
@@ -165,7 +161,7 @@ describe('series page', () => {
 describe('colours page', () => {
   it('writes the exterior colour at once, lists the interior colours, writes the interior one and goes back', async () => {
     const { entries, w } = await stack([EDIT, `/${C}appearance-select?audi_id=104`], [await page('car-info/car-info-auto'), await page('car-info/appearance-select')]);
-    expect(held.map((h) => h.fields)).toEqual([{ ses_id: '104', type: 2 }]);
+    expect(gw.own('8502020')).toEqual([{ ses_id: '104', type: 2 }]);
     await last('8502020').answer([{ id: 1, color: '曜石黑', type: 2 }, { id: 2, color: '星空蓝', type: '2' }]);
     await tapRow(w[1]!, 1);
     expect(entries[0].data.outAppearance).toEqual({ id: 2, color: '星空蓝' });
@@ -187,7 +183,7 @@ describe('colours page', () => {
     expect(feedback.toasts).toEqual(['查询失败']);
     expect(rowTexts(w[1]!)).toEqual(['曜石黑>']);
     await tapRow(w[1]!, 0);
-    expect(held.filter((h) => h.funcid === '8502020').map((h) => h.fields.type)).toEqual([2, 1, 1]);
+    expect(gw.own('8502020').map((f) => f.type)).toEqual([2, 1, 1]);
   });
 
   it('over a page that is no car form, or alone, writes nothing and does not fail', async () => {
@@ -272,10 +268,10 @@ describe('brand page', () => {
     expect(names(w[0]!)).toEqual(['宝马', '宝骏', '长安']);
     await w[0]!.get('[data-test="letter-search"]').setValue('宝');
     await w[0]!.get('[data-test="letter-search"]').setValue('宝马');
-    expect(held.map((h) => h.fields.name)).toEqual(['', '宝', '宝马']);
-    expect(held[1].fields).toEqual({ disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name: '宝' });
-    await held[2].answer([{ id: 1, name: '宝马' }]);
-    await held[1].answer([], '-1', '迟到的失败');
+    expect(gw.own('8502008').map((f) => f.name)).toEqual(['', '宝', '宝马']);
+    expect(nth('8502008', 1).fields).toEqual({ disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name: '宝' });
+    await nth('8502008', 2).answer([{ id: 1, name: '宝马' }]);
+    await nth('8502008', 1).answer([], '-1', '迟到的失败');
     expect(names(w[0]!)).toEqual(['宝马']);
     expect(feedback.toasts).toEqual([]);
   });
@@ -291,7 +287,7 @@ describe('brand page', () => {
     (box.element as HTMLInputElement).value = '宝';
     await box.trigger('compositionend');
     await settle();
-    expect(held.map((h) => h.fields.name)).toEqual(['', '宝']);
+    expect(gw.own('8502008').map((f) => f.name)).toEqual(['', '宝']);
   });
 
   it('a refused search keeps the list; logos show only for pictures from http(s)', async () => {
@@ -326,14 +322,14 @@ describe('counterpart pickers', () => {
     ['buyers-select', 'onepcar', 7, '请输入采购商名称'],
   ])('%s: first load and search of type %s, pick handed to the form below as a fresh record', async (route, nameType, type, placeholder) => {
     const { entries, w } = await stack([APPLY_URL, `/pages/capital/${route}?nameType=${nameType}`], [null, await page(route)]);
-    expect(held[0].fields).toEqual({ type, audit_status: 3, pageno: 1, pagecount: 20 });
-    await held[0].answer(SUPPLIERS);
+    expect(nth('7001403', 0).fields).toEqual({ type, audit_status: 3, pageno: 1, pagecount: 20 });
+    await nth('7001403', 0).answer(SUPPLIERS);
     const picker = w[1]!;
     expect(picker.get('[data-test="letter-search"]').attributes('placeholder')).toBe(placeholder);
     expect(picker.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['H', 'X']);
     await picker.get('[data-test="letter-search"]').setValue('厦');
-    expect(held[1].fields).toEqual({ type, audit_status: 3, full_name: '厦', pageno: 1, pagecount: 20 });
-    await held[1].answer([SUPPLIERS[1]]);
+    expect(nth('7001403', 1).fields).toEqual({ type, audit_status: 3, full_name: '厦', pageno: 1, pagecount: 20 });
+    await nth('7001403', 1).answer([SUPPLIERS[1]]);
     await picker.get('[data-test="letter-row"]').trigger('click');
     expect(entries[0].data.gysInfo).toEqual({ name: '厦门金龙', unicode: '厦'.codePointAt(0), id: 9, org_custid: 20001002, comp_level: 1 });
     expect(routes()).toEqual([APPLY]);
@@ -342,15 +338,15 @@ describe('counterpart pickers', () => {
   it('a search overtakes the first load, whose late answer is dropped silently', async () => {
     const { w } = await stack([APPLY_URL, '/pages/capital/buyers-supplier-select?nameType=subsmin'], [null, await page('buyers-supplier-select')]);
     await w[1]!.get('[data-test="letter-search"]').setValue('杭');
-    await held[1].answer([SUPPLIERS[0]]);
-    await held[0].answer([], '-1', '迟到');
+    await nth('7001403', 1).answer([SUPPLIERS[0]]);
+    await nth('7001403', 0).answer([], '-1', '迟到');
     expect(w[1]!.findAll('[data-test="letter-row"]').map((r) => r.text())).toEqual(['杭州远川']);
     expect(feedback.toasts).toEqual([]);
   });
 
   it('opened from a browser address: a pick writes nothing and does not fail', async () => {
     const { w } = await stack(['/pages/capital/buyers-select?nameType=onepcar'], [await page('buyers-select')]);
-    await held[0].answer(SUPPLIERS);
+    await nth('7001403', 0).answer(SUPPLIERS);
     await w[0]!.get('[data-test="letter-row"]').trigger('click');
     expect(routes()).toEqual(['pages/capital/buyers-select']);
   });
