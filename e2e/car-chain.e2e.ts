@@ -108,11 +108,11 @@ describe('car selection chain', () => {
     const car = JSON.parse((await stored(app.page))!) as Record<string, unknown>;
     expect(Object.keys(car)).toEqual(['out_id', 'out_color', 'in_id', 'in_color', 'vehicleGauge', 'vehicleGauge_id', 'brand', 'brand_id', 'audi', 'audi_id', 'vehicleType', 'vehicleType_id', 'carinfoCJH', 'carinfoPrice', 'isAuto', 'position']);
     expect(car).toMatchObject({ out_color: exterior, in_color: interior, vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1', audi: 'CS75 PLUS', vehicleType: '2024款 CS75 PLUS 豪华型', carinfoCJH: VIN.toLowerCase(), carinfoPrice: '268000.5', isAuto: false, position: -1 });
-    // Back past the chain: opened from an address, the spec page is the bottom of the stack.
-    await waitForRoute(app.page, `${CHAIN}vehicle-gauge-select`);
+    // Back past the chain to the page beneath it: opened from an address, the home tab.
+    await waitForRoute(app.page, 'pages/main/main');
   });
 
-  it('the back button of the new-car form returns past the chain and stores nothing', async () => {
+  it('the back button of the new-car form returns past the chain (to the home tab beneath it) and stores nothing', async () => {
     await openApp(app.page, `${CHAIN}vehicle-gauge-select`, { storage: await loggedIn('13800000002') });
     await pick(app.page, '中规', 'brand/brand');
     await chooseBrand(app.page, '宝马');
@@ -120,7 +120,7 @@ describe('car selection chain', () => {
     await pick(app.page, '2024款 3系 舒适型', 'car-info');
     await topPage(app.page).getByPlaceholder('请输入完整车架号').fill(VIN);
     await app.page.goBack();
-    await waitForRoute(app.page, `${CHAIN}vehicle-gauge-select`);
+    await waitForRoute(app.page, 'pages/main/main');
     expect(await stored(app.page)).toBeNull();
   });
 
@@ -143,7 +143,8 @@ describe('car selection chain', () => {
   it('only the answer to the latest search text shows, however late an earlier one comes', async () => {
     await openApp(app.page, `${CHAIN}brand/brand?fromPage=&vehicleGauge=%E4%B8%AD%E8%A7%84&vehicleGauge_id=1`, { storage: await loggedIn('13800000001') });
     await expect.poll(() => topPage(app.page).locator('[data-test="letter-row"]').count()).toBe(45);
-    await sandbox.fault('gateway:8502008?name=宝', { kind: 'delay', ms: 1500 });
+    // Late, yet within the e2e build's short request time-out.
+    await sandbox.fault('gateway:8502008?name=宝', { kind: 'delay', ms: 600 });
     const late = app.page.waitForResponse((r) => r.request().postData()?.includes('"name":"宝"') ?? false);
     await searchBox(app.page).fill('宝');
     await searchBox(app.page).fill('宝马');
