@@ -8,3 +8,4 @@ import './banners';
 import './orders';
 import './order-lists';
 import './staff';
+import './catalogue';
