@@ -5,3 +5,4 @@ import './identity';
 import './org';
 import './messages';
 import './banners';
+import './catalogue';
