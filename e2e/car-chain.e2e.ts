@@ -67,6 +67,8 @@ describe('car selection chain', () => {
     await app.page.screenshot({ path: '/tmp/car-brand.png' });
 
     await chooseBrand(app.page, '长安');
+    // The letter index goes with its page.
+    expect(await app.page.locator('.van-index-bar__sidebar:visible').count()).toBe(0);
     expect(await topPage(app.page).locator('[data-test="series-brand"]').textContent()).toBe('长安');
     expect(await sent('8502012')).toEqual([{ brand_id: '1', brand_name: '长安' }]);
     await pick(app.page, 'CS75 PLUS', 'vehicle-type-select');
