@@ -14,6 +14,19 @@ describe('fault switches', () => {
     expect(parseTarget('gateway:7001403?full_name=')).toEqual({ base: 'gateway:7001403', when: [['full_name', '']] });
   });
 
+  it('refuses a switch with a delay out of range or a target of another form', async () => {
+    for (const body of [
+      { target: 'gateway:8502008', kind: 'delay', ms: -1 },
+      { target: 'gateway:8502008', kind: 'delay', ms: 600000 },
+      { target: 'gateway:8502008', kind: 'delay', ms: 1.5 },
+      { target: 'gateway:85020?name=x', kind: 'refuse' },
+      { target: 'other:8502008?name=x', kind: 'refuse' },
+    ]) {
+      expect((await kit.control('fault', body)).status, JSON.stringify(body)).toBe(400);
+    }
+    expect((await kit.control('fault', { target: 'gateway:8502008?name=x', kind: 'delay', ms: 0 })).status).toBe(200);
+  });
+
   it('a narrowed target hits only the requests with those values; the narrower of two wins', async () => {
     const cred = kit.cred(await kit.login('13800000001'));
     await kit.control('fault', { target: 'gateway:8502008?name=宝', kind: 'refuse', code: '-1', text: '宝 refused' });

@@ -2,6 +2,7 @@
 import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import { catalogueValue, type CatalogueValue } from '@/common/records/car';
+import { decodeOrgListing, type OrgListing } from '@/common/records/org-info';
 import { pageDataBelow } from '@/platform/hand-back';
 import { navigateBack } from '@/platform/navigation';
 
@@ -36,10 +37,15 @@ export function searchFields(type: 7 | 8, fullName: string): Record<string, unkn
 }
 
 /** The page's first load: its rows, or null when the answer failed (toast shown) or a search has overtaken it. */
-export async function firstLoad(http: Http, type: 7 | 8, isCurrent: () => boolean): Promise<Record<string, unknown>[] | null> {
-  const [err, res] = await http.post(true, firstLoadFields(type), FUNC.queryOrgInfo);
+export async function firstLoad(http: Http, type: 7 | 8, isCurrent: () => boolean): Promise<OrgListing[] | null> {
+  return queryCompanies(http, firstLoadFields(type), isCurrent);
+}
+
+/** One query of the picker: its companies, or null when refused (toast shown) or overtaken (silently). */
+export async function queryCompanies(http: Http, fields: Record<string, unknown>, isCurrent: () => boolean): Promise<OrgListing[] | null> {
+  const [err, res] = await http.post(true, fields, FUNC.queryOrgInfo);
   if (!isCurrent() || !http.errorCheck(err, res)) return null;
-  return http.getANS_COMM_DATA(res);
+  return http.decodeRows(res, decodeOrgListing);
 }
 
 /** A pick: the form below gets its own copy of the record, and the picker closes. */

@@ -38,7 +38,7 @@ export function cityIndexPosition(letter: string): number {
 }
 
 /** The name field of a row as text: texts and numbers; anything else has no name. */
-export function nameOf(row: Record<string, unknown>, field: string): string {
+function nameOf(row: Record<string, unknown>, field: string): string {
   const v = row[field];
   if (typeof v === 'string') return v;
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

@@ -2,7 +2,9 @@
 // hand-backs of the model and colours pages into the car form below.
 import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
+import type { RowDecoder } from '@/common/gateway';
 import { catalogueValue, type Appearance, type CarChoice } from '@/common/records/car';
+import { isExterior, type ColourRow, type GaugeRow, type ModelRow, type SeriesRow } from '@/common/records/catalogue';
 import { pageDataBelow } from '@/platform/hand-back';
 import { navigateBack, navigateTo } from '@/platform/navigation';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
@@ -31,8 +33,6 @@ export function readChainQuery(query: PageQuery): ChainQuery {
   return out;
 }
 
-type Row = Record<string, unknown>;
-
 /** "name=value&..." with every value encoded; numbers and texts alike travel as text. */
 function queryText(pairs: [string, unknown][]): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(catalogueValue(v)))}`).join('&');
@@ -44,7 +44,7 @@ function carried(q: ChainQuery, upTo: 'vehicleGauge_id' | 'brand_id' | 'audi_id'
 }
 
 /** From the spec page, with the tapped specification. */
-export function brandUrl(fromPage: string, row: Row): string {
+export function brandUrl(fromPage: string, row: GaugeRow): string {
   return `./brand/brand?${queryText([['fromPage', fromPage], ['vehicleGauge', row.name], ['vehicleGauge_id', row.id]])}`;
 }
 
@@ -54,12 +54,12 @@ export function seriesUrl(q: ChainQuery, brand: { name: unknown; id: unknown }):
 }
 
 /** From the series page, with the tapped series. */
-export function modelUrl(q: ChainQuery, row: Row): string {
+export function modelUrl(q: ChainQuery, row: SeriesRow): string {
   return `./vehicle-type-select?${queryText([...carried(q, 'brand_id'), ['audi', row.series_name], ['audi_id', row.id]])}`;
 }
 
 /** From the model page to the new-car form: the whole choice, without `fromPage`. */
-export function newCarUrl(q: ChainQuery, row: Row): string {
+export function newCarUrl(q: ChainQuery, row: ModelRow): string {
   const choice = carried(q, 'audi_id').slice(1);
   return `./car-info?${queryText([...choice, ['vehicleType', row.model_name], ['vehicleType_id', row.id]])}`;
 }
@@ -73,20 +73,27 @@ export const chainRequests = {
   colours: (audiId: string, type: 1 | 2) => [FUNC.queryAppearanceList, { ses_id: audiId, type }] as const,
 };
 
-/** Sends one catalogue request; its rows, or null after the answer check has shown its toast. */
-export async function loadRows(http: Http, request: readonly [string, Record<string, unknown>], isCurrent: () => boolean = () => true): Promise<Row[] | null> {
+/**
+ * Sends one catalogue request; its rows through the decoder of their kind, or null after the answer check has shown
+ * its toast, or silently when a later request of the page has overtaken it.
+ */
+export async function loadRows<T>(
+  http: Http,
+  request: readonly [string, Record<string, unknown>],
+  decode: RowDecoder<T>,
+  isCurrent: () => boolean = () => true,
+): Promise<T[] | null> {
   const [funcid, fields] = request;
   const [err, res] = await http.post(true, fields, funcid);
-  if (!isCurrent()) return null;
-  if (!http.errorCheck(err, res)) return null;
-  return http.getANS_COMM_DATA(res);
+  if (!isCurrent() || !http.errorCheck(err, res)) return null;
+  return http.decodeRows(res, decode);
 }
 
 /**
  * A tapped model. Re-choice: the car form is the fifth page from the top (model, series, brand, spec above it);
  * it gets the new choice and the chain goes back to it. Anything else, or no car form there: the new-car form.
  */
-export function chooseModel(q: ChainQuery, row: Row): void {
+export function chooseModel(q: ChainQuery, row: ModelRow): void {
   const form = q.fromPage === RECHOICE ? pageDataBelow(4, CAR_FORMS) : null;
   if (!form) {
     navigateTo(newCarUrl(q, row));
@@ -99,21 +106,16 @@ export function chooseModel(q: ChainQuery, row: Row): void {
     brand_id: q.brand_id,
     audi: q.audi,
     audi_id: q.audi_id,
-    vehicleType: catalogueValue(row.model_name),
-    vehicleType_id: catalogueValue(row.id),
+    vehicleType: row.model_name,
+    vehicleType_id: row.id,
   };
   form.carSelectInfo = carSelectInfo;
   navigateBack(4);
 }
 
-/** Colour rows: `type` 2 is an exterior colour (number or text), anything else an interior one. */
-export function isExterior(row: Row): boolean {
-  return Number(row.type) === 2;
-}
-
 /** Writes a tapped colour into the car form just below, when there is one. */
-export function handBackColour(row: Row): void {
-  const colour: Appearance = { id: catalogueValue(row.id), color: catalogueValue(row.color) };
+export function handBackColour(row: ColourRow): void {
+  const colour: Appearance = { id: row.id, color: row.color };
   const form = pageDataBelow(1, CAR_FORMS);
   if (form) form[isExterior(row) ? 'outAppearance' : 'inAppearance'] = colour;
 }
