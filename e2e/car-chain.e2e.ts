@@ -49,7 +49,7 @@ describe('car selection chain', () => {
     await openApp(app.page, `${CHAIN}vehicle-gauge-select`, { storage: await loggedIn('13800000001') });
     await expect.poll(() => rows(app.page).allTextContents()).toEqual(['中规>', '美规>', '中东版>', '欧规>', '加版>']);
     await pick(app.page, '中规', 'brand/brand');
-    expect(await sent('8502008')).toEqual([{ disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name: '' }]);
+    await expect.poll(() => sent('8502008')).toEqual([{ disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name: '' }]);
     await expect.poll(() => anchors(app.page)).toEqual(['A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', 'K', 'L', 'M', 'Q', 'R', 'S', 'T', 'W', 'X', 'Y', 'Z', '#']);
     // 长安 and 长城 share their first character and keep the answer's order; 重汽 reads zhong, 厦门金旅 xia.
     const names = await topPage(app.page).locator('[data-test="letter-row"]').allTextContents();
@@ -70,9 +70,9 @@ describe('car selection chain', () => {
     // The letter index goes with its page.
     expect(await app.page.locator('.van-index-bar__sidebar:visible').count()).toBe(0);
     expect(await topPage(app.page).locator('[data-test="series-brand"]').textContent()).toBe('长安');
-    expect(await sent('8502012')).toEqual([{ brand_id: '1', brand_name: '长安' }]);
+    await expect.poll(() => sent('8502012')).toEqual([{ brand_id: '1', brand_name: '长安' }]);
     await pick(app.page, 'CS75 PLUS', 'vehicle-type-select');
-    expect(await sent('8502016')).toEqual([{ ses_id: expect.any(String), series_name: 'CS75 PLUS' }]);
+    await expect.poll(() => sent('8502016')).toEqual([{ ses_id: expect.any(String), series_name: 'CS75 PLUS' }]);
     await pick(app.page, '2024款 CS75 PLUS 豪华型', 'car-info');
 
     const form = topPage(app.page);
@@ -191,11 +191,9 @@ describe('edit-car form', () => {
 
       await topPage(page).locator('[data-test="car-colours"]').click();
       await waitForRoute(page, `${CHAIN}appearance-select`);
-      const series = (await sent('8502012')).length;
-      expect(series).toBe(1);
-      const coloursAsked = await sent('8502020');
+      expect(await sent('8502012')).toHaveLength(1);
       const newSeries = (await sent('8502016'))[0].ses_id;
-      expect(coloursAsked).toEqual([{ ses_id: newSeries, type: 2 }]);
+      await expect.poll(() => sent('8502020')).toEqual([{ ses_id: newSeries, type: 2 }]);
       await rows(page).nth(1).click();
       await expect.poll(() => rows(page).count()).toBe(2);
       await rows(page).first().click();
