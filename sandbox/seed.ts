@@ -135,3 +135,40 @@ for (const c of seedCompanies) {
 for (const u of seedUsers) {
   if (u.certification_state === '2') u.personal ??= { name: u.name, identity_no: u.identity_no, identity_url1: '', identity_url2: '' };
 }
+
+/**
+ * Companies for the counterpart pickers: authenticated suppliers and buyers with names under many letters (重庆 and
+ * 厦门 read as C and X, a digit first, two names sharing their first character, one of each side without a level),
+ * and some that are not authenticated. No user belongs to them.
+ */
+const COUNTERPART_SUPPLIERS = [
+  '重庆长安汽车销售有限公司', '厦门金龙汽车贸易有限公司', '北京华辰汽车供应链有限公司', '北京盛世汽车贸易有限公司', '成都天府汽车销售有限公司',
+  '大连港湾汽车贸易有限公司', '东莞新锐汽车服务有限公司', '福州闽江汽车贸易有限公司', '广州骏达汽车供应链有限公司', '贵阳黔通汽车销售有限公司',
+  '哈尔滨冰城汽车贸易有限公司', '合肥皖通汽车销售有限公司', '济南泉城汽车贸易有限公司', '昆明春城汽车供应链有限公司', '兰州金城汽车贸易有限公司',
+  '宁波甬江汽车销售有限公司', '青岛海湾汽车贸易有限公司', '深圳前海汽车供应链有限公司', '天津滨海汽车贸易有限公司', '武汉江城汽车销售有限公司',
+  '西安长风汽车贸易有限公司', '烟台港城汽车服务有限公司', '郑州中原汽车贸易有限公司', '8号车源汽车贸易有限公司', 'Auto Link汽车贸易有限公司',
+];
+const COUNTERPART_BUYERS = [
+  '重庆渝通汽车销售有限公司', '厦门鹭岛汽车服务有限公司', '长沙星城汽车贸易有限公司', '南昌洪城汽车销售有限公司', '沈阳盛京汽车贸易有限公司',
+  '沈阳北方汽车服务有限公司', '3号车行汽车销售有限公司', '温州瓯江汽车贸易有限公司',
+];
+/** Not authenticated: under review and failed. */
+const COUNTERPARTS_IN_REVIEW: [string, string, string][] = [
+  ['常州审核中汽车贸易有限公司', '8', '2'],
+  ['佛山未通过汽车销售有限公司', '8', '4'],
+  ['珠海审核中汽车服务有限公司', '7', '2'],
+];
+/** Each side has one company without a level. */
+const WITHOUT_LEVEL = new Set(['兰州金城汽车贸易有限公司', '温州瓯江汽车贸易有限公司']);
+
+function counterpart(n: number, name: string, type: string, audit: string): SandboxCompany {
+  const c = company(String(20001000 + n), String(3100 + n), name, type, audit, '0', WITHOUT_LEVEL.has(name) ? '' : String(1 + (n % 3)));
+  if (WITHOUT_LEVEL.has(name)) delete c.record.comp_level;
+  return c;
+}
+
+seedCompanies.push(
+  ...COUNTERPART_SUPPLIERS.map((name, i) => counterpart(i + 1, name, '8', '3')),
+  ...COUNTERPART_BUYERS.map((name, i) => counterpart(101 + i, name, '7', '3')),
+  ...COUNTERPARTS_IN_REVIEW.map(([name, type, audit], i) => counterpart(201 + i, name, type, audit)),
+);
