@@ -149,6 +149,30 @@ describe('代采服务 application form', () => {
   });
 });
 
+describe('a late answer of an earlier pick', () => {
+  const app = useApp('android');
+
+  it('is dropped: the account of the supplier picked first neither fills the order nor marks its billing', async () => {
+    const page = app.page;
+    // The first supplier's account is unusable and comes late: taken, it would mark the billing failure and say so.
+    await sandbox.post('company-record', { org_custid: '20000002', fields: { acct_name: null } });
+    await sandbox.fault('gateway:7001403?org_custid=20000002&type=8', { kind: 'delay', ms: 2500 });
+    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, SUBMINI);
+    await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
+    const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes('"org_custid":"20000002","type":8'), { timeout: 15000 });
+    await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
+    await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '宁波港湾汽车进出口有限公司', SUBMINI);
+    expect(await counterpart(page)).toBe('宁波港湾汽车进出口有限公司 >');
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.locator('.kit-toast .van-toast__text:visible').allTextContents()).toEqual([]);
+    await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
+    expect(await counterpart(page)).toBe('宁波港湾汽车进出口有限公司 >');
+    expect((await sent('7001403')).filter((f) => f.type === 8 && f.org_custid).map((f) => f.org_custid)).toEqual(['20000002', '20000006']);
+  });
+});
+
 describe('一成送车 application form', () => {
   const app = useApp('ios');
 

@@ -10,7 +10,14 @@ export interface Reply {
   code?: string;
   text?: string;
   rows?: Record<string, unknown>[];
+  /** No answer before the client's time-out. */
+  timeout?: boolean;
+  /** The transport fails without an answer (no connection). */
+  unreachable?: boolean;
 }
+
+const TIMED_OUT = [{ errMsg: 'request:fail timeout' }, null];
+const DISCONNECTED = [{ errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, null];
 
 export interface Sent {
   funcid: string;
@@ -22,14 +29,20 @@ export const kit = {
   online: true,
   /** Every request fails in transport (no connection). */
   unreachable: false,
+  /** Every request ends by the client's time-out. */
+  timedOut: false,
+  /** The loading indicator shows. */
+  loading: false,
   toasts: [] as string[],
   keyboardHidden: 0,
   sent: [] as Sent[],
-  /** The gateway's answer per function code; absent: success without rows. */
-  replies: {} as Record<string, (fields: Record<string, unknown>) => Reply>,
+  /** The gateway's answer per function code (a promise holds it back); absent: success without rows. */
+  replies: {} as Record<string, (fields: Record<string, unknown>) => Reply | Promise<Reply>>,
   reset(): void {
     this.online = true;
     this.unreachable = false;
+    this.timedOut = false;
+    this.loading = false;
     this.toasts = [];
     this.keyboardHidden = 0;
     this.sent = [];
@@ -49,8 +62,11 @@ export const httpMock = {
     const fields = env.REQUESTS[0].REQ_COMM_DATA;
     const funcid = String(fields.g_funcid);
     kit.sent.push({ funcid, fields });
-    if (kit.unreachable) return [{ errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, null];
-    const r = kit.replies[funcid]?.(fields) ?? {};
+    if (kit.unreachable) return DISCONNECTED;
+    if (kit.timedOut) return TIMED_OUT;
+    const r = (await kit.replies[funcid]?.(fields)) ?? {};
+    if (r.unreachable) return DISCONNECTED;
+    if (r.timeout) return TIMED_OUT;
     const answer = { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: r.code ?? '0', MSG_TEXT: r.text ?? '' }, ANS_COMM_DATA: r.rows ?? [] }] };
     return [null, { statusCode: 200, header: {}, data: answer }];
   },
@@ -61,9 +77,13 @@ export const httpMock = {
 
 export const feedbackMock = {
   showToast: (o: { title: string } | string) => kit.toasts.push(typeof o === 'string' ? o : o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  isLoadingShown: () => false,
+  showLoading: () => {
+    kit.loading = true;
+  },
+  hideLoading: () => {
+    kit.loading = false;
+  },
+  isLoadingShown: () => kit.loading,
   showModal: async () => ({ confirm: false }),
   hideKeyboard: () => {
     kit.keyboardHidden++;
