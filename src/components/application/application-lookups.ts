@@ -43,13 +43,13 @@ export function formLookups(http: Http, def: ApplicationFormDef, state: Applicat
   return { http, def, state, picks: 0, ownBilling: 0 };
 }
 
-type Response = GatewayResult[1];
+type Answer = GatewayResult[1];
 
 interface Lookup<T> {
   funcid: string;
   fields: Record<string, unknown>;
   /** The value of a usable answer, null for an answer without one. */
-  read: (res: Response) => T | null;
+  read: (res: Answer) => T | null;
   apply: (value: T) => void;
   /** False once the answer has been overtaken. */
   current: () => boolean;
@@ -109,12 +109,8 @@ async function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
 
 // ---- reading the answers ---------------------------------------------------------------------------------------
 
-function orgRow(http: Http, res: Response): OrgInfo | null {
-  return http.firstRow(res, decodeOrgInfo);
-}
-
 /** The rate of row 0 as it came, when it is a non-negative decimal (text or number). */
-export function usableRate(http: Http, res: Response): string | number | null {
+export function usableRate(http: Http, res: Answer): string | number | null {
   const v = http.getANS_COMM_DATA(res)[0]?.rate;
   if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v : null;
   return parseDecimal(v) ? (v as string) : null;
@@ -148,61 +144,46 @@ function rateLookup(f: FormLookups, level: unknown, current: () => boolean): Loo
   };
 }
 
-function platformLookup(f: FormLookups): Lookup<ScmAccount> {
+type OrgLookup<T> = Pick<Lookup<T>, 'apply' | 'current' | 'entry' | 'needed' | 'abortFirst'>;
+
+/** A lookup of one organisation record (7001403, row 0): `pick` takes what it fills, null when the row has none. */
+function orgLookup<T>(f: FormLookups, fields: Record<string, unknown>, pick: (row: OrgInfo) => T | null, how: OrgLookup<T>): Lookup<T> {
   return {
     funcid: FUNC.queryOrgInfo,
-    fields: org(settings.platformCustid, { type: 4 }),
+    fields,
     read: (res) => {
-      const row = orgRow(f.http, res);
-      return row && complete(scmAccountOf(row));
+      const row = f.http.firstRow(res, decodeOrgInfo);
+      return row && pick(row);
     },
-    apply: (account) => {
-      f.state.scmAccount = account;
-    },
-    current: always,
-    entry: 'platform',
-    needed: true,
-    abortFirst: true,
+    ...how,
   };
+}
+
+function platformLookup(f: FormLookups): Lookup<ScmAccount> {
+  const apply = (account: ScmAccount) => {
+    f.state.scmAccount = account;
+  };
+  return orgLookup(f, org(settings.platformCustid, { type: 4 }), (row) => complete(scmAccountOf(row)), { apply, current: always, entry: 'platform', needed: true, abortFirst: true });
 }
 
 /** 代采服务: the picked supplier's receiving account. */
 function supplierAccountLookup(f: FormLookups, supplier: string, current: () => boolean): Lookup<CollectionAccount> {
-  return {
-    funcid: FUNC.queryOrgInfo,
-    fields: org(supplier, { type: 8 }),
-    read: (res) => {
-      const row = orgRow(f.http, res);
-      return row && complete(billingFromOrg(COLLECTION_ACCOUNT, row));
-    },
-    apply: (account) => {
-      f.state.supplierAccount = account;
-    },
-    current,
-    entry: 'supplierAccount',
-    needed: true,
-    abortFirst: true,
+  const apply = (account: CollectionAccount) => {
+    f.state.supplierAccount = account;
   };
+  return orgLookup(f, org(supplier, { type: 8 }), (row) => complete(billingFromOrg(COLLECTION_ACCOUNT, row)), { apply, current, entry: 'supplierAccount', needed: true, abortFirst: true });
 }
 
 /** 一成送车: the picked buyer's invoice data. */
 function buyerRecordLookup(f: FormLookups, buyer: string, current: () => boolean): Lookup<InvoiceTitle> {
-  return {
-    funcid: FUNC.queryOrgInfo,
-    fields: org(buyer),
-    read: (res) => {
-      const row = orgRow(f.http, res);
-      const invoice = row && billingFromOrg(INVOICE_TITLE, row);
-      return invoice && invoice.invoice_name !== '' ? invoice : null;
-    },
-    apply: (invoice) => {
-      f.state.invoice = invoice;
-    },
-    current,
-    entry: 'buyerRecord',
-    needed: true,
-    abortFirst: false,
+  const named = (row: OrgInfo) => {
+    const invoice = billingFromOrg(INVOICE_TITLE, row);
+    return invoice.invoice_name !== '' ? invoice : null;
   };
+  const apply = (invoice: InvoiceTitle) => {
+    f.state.invoice = invoice;
+  };
+  return orgLookup(f, org(buyer), named, { apply, current, entry: 'buyerRecord', needed: true, abortFirst: false });
 }
 
 /**
@@ -211,24 +192,12 @@ function buyerRecordLookup(f: FormLookups, buyer: string, current: () => boolean
  */
 function ownRecordLookup<R extends BillingRecord<typeof INVOICE_TITLE> | BillingRecord<typeof COLLECTION_ACCOUNT>>(
   f: FormLookups,
-  read: (row: OrgInfo) => R,
+  pick: (row: OrgInfo) => R,
   apply: (rec: R) => void,
   current: () => boolean,
 ): Lookup<R> {
   const subMini = isSubMini(f.def);
-  return {
-    funcid: FUNC.queryOrgInfo,
-    fields: org(f.state.myUser.org_custid),
-    read: (res) => {
-      const row = orgRow(f.http, res);
-      return row && read(row);
-    },
-    apply,
-    current,
-    entry: subMini ? 'ownRecord' : undefined,
-    needed: false,
-    abortFirst: subMini,
-  };
+  return orgLookup(f, org(f.state.myUser.org_custid), pick, { apply, current, entry: subMini ? 'ownRecord' : undefined, needed: false, abortFirst: subMini });
 }
 
 /** An overtaking check: true while `counter` still holds what it held when the lookup was sent. */
