@@ -122,6 +122,8 @@ export interface ApplicationState extends Record<string, unknown> {
   /** The billing failure: one entry per lookup whose data the order lacks. */
   billing: Partial<Record<BillingLookup, BillingEntry>>;
   isShowFirst: boolean;
+  /** "提交申请": idle, sending (further taps do nothing), or done (the order is stored; blocked until the page goes). */
+  commit: 'idle' | 'sending' | 'done';
   /** Sections 金额信息, 发票信息 and 附件信息 unfolded. */
   amountsOpen: boolean;
   invoiceOpen: boolean;
@@ -154,6 +156,7 @@ export function emptyApplication(): ApplicationState {
     myFKPZList: [],
     billing: {},
     isShowFirst: true,
+    commit: 'idle',
     amountsOpen: true,
     invoiceOpen: true,
     attachmentsOpen: true,
