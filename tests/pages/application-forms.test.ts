@@ -189,7 +189,8 @@ describe('lookups at load and show', () => {
       kit.reset();
       const o = await open(page, '?order_sn=20261105000001&id=1&buyer_name=x');
       await show(o);
-      expect(kit.sent, page).toEqual([]);
+      // Only the re-initiate's own reads of the order go out.
+      expect(kit.sent.map((s) => s.funcid).sort(), page).toEqual(['8101005', '8101006', '8101007']);
       expect(o.state.order_sn).toBe('20261105000001');
       unmountAll();
     }

@@ -53,8 +53,3 @@ export async function commitApplay(f: FormLookups): Promise<void> {
   if (isSubMini(def)) navigateBack(1);
   else redirectTo(ONEPCAR_LIST_GYS);
 }
-
-/** Load of a form opened with an earlier order's `order_sn` and `id`: reads that order back into the state. */
-export function reinitiate(f: FormLookups): void {
-  void f;
-}

@@ -22,7 +22,7 @@ import type { GysInfo } from '@/components/common/counterpart';
 // ---- the two forms ---------------------------------------------------------------------------------------------
 
 /** The lookups whose answers an order needs; each has its own entry in the billing failure. */
-export type BillingLookup = 'rate' | 'platform' | 'supplierAccount' | 'buyerRecord' | 'ownRecord';
+export type BillingLookup = 'rate' | 'platform' | 'supplierAccount' | 'buyerRecord' | 'ownRecord' | 'order';
 
 export interface ApplicationFormDef {
   orderType: OrderType;

@@ -45,7 +45,7 @@ export function formLookups(http: Http, def: ApplicationFormDef, state: Applicat
 
 type Answer = GatewayResult[1];
 
-interface Lookup<T> {
+export interface Lookup<T> {
   funcid: string;
   fields: Record<string, unknown>;
   /** The value of a usable answer, null for an answer without one. */
@@ -74,7 +74,8 @@ function unmark(state: ApplicationState, entry: BillingLookup): void {
   state.billing = rest;
 }
 
-async function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
+/** Sends one lookup and applies its answer; marks and toasts as the lookup says. */
+export async function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
   const { http, state } = f;
   if (l.needed && l.entry) mark(state, l.entry, 'pending');
   const [err, res] = await http.post(true, l.fields, l.funcid);
@@ -200,8 +201,13 @@ function ownRecordLookup<R extends BillingRecord<typeof INVOICE_TITLE> | Billing
   return orgLookup(f, org(f.state.myUser.org_custid), pick, { apply, current, entry: subMini ? 'ownRecord' : undefined, needed: false, abortFirst: subMini });
 }
 
+/** 代采服务: the rate of the user's own company level, as a new application asks it. */
+export function lookUpOwnLevelRate(f: FormLookups): Promise<void> {
+  return run(f, rateLookup(f, f.state.myUser.org_custlevel, always));
+}
+
 /** An overtaking check: true while `counter` still holds what it held when the lookup was sent. */
-function unchanged(f: FormLookups, counter: 'picks' | 'ownBilling'): () => boolean {
+export function unchanged(f: FormLookups, counter: 'picks' | 'ownBilling'): () => boolean {
   const at = f[counter];
   return () => f[counter] === at;
 }
@@ -222,7 +228,7 @@ export function loadLookups(f: FormLookups): Promise<void>[] {
   const own = readText(state.myUser.org_custid);
   if (isSubMini(def)) {
     state.org_custid = own;
-    return [run(f, rateLookup(f, state.myUser.org_custlevel, always)), run(f, platformLookup(f))];
+    return [lookUpOwnLevelRate(f), run(f, platformLookup(f))];
   }
   state.supplier_custid = own;
   const account = ownRecordLookup(f, (row) => billingFromOrg(COLLECTION_ACCOUNT, row), (rec) => holdBillingRecord(def, state, rec), unchanged(f, 'ownBilling'));
