@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gatewayRoutes, GATEWAY_PATH, received } from './gateway/server';
 import { signRoutes, SIGN_BASE, signReceived } from './sign/server';
 import { resetUploads, uploadRoutes, UPLOAD_PATH } from './upload/server';
-import { clearFaults, setFault, type Fault } from './faults';
+import { clearFaults, FAULT_KINDS, MAX_DELAY_MS, setFault, type Fault } from './faults';
 import { resetWorld } from './store';
 import { controlAnswer, controls } from './control';
 import { probeRoutes } from './probe';
@@ -49,13 +49,14 @@ async function controlBody(c: Context): Promise<Record<string, unknown> | null> 
   }
 }
 
-const FAULT_KINDS: readonly string[] = ['timeout', 'status', 'malformed', 'notgateway', 'refuse'];
-
 /** The fault a switch asks for, or why it is no fault. */
 function faultOf(body: Record<string, unknown>): (Fault & { target: string }) | string {
-  const { target, kind, status, code, text, times } = body;
-  if (typeof target !== 'string' || !/^(gateway:\d{7}|sign:\w+|upload)$/.test(target)) return 'target must be "gateway:<funcid>", "sign:<operation>" or "upload"';
-  if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  const { target, kind, status, code, text, ms, times } = body;
+  if (typeof target !== 'string' || !/^(gateway:\d{7}|sign:\w+|upload)(\?[^#]*)?$/.test(target)) {
+    return 'target must be "gateway:<funcid>", "sign:<operation>" or "upload", optionally followed by "?field=value&..."';
+  }
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= MAX_DELAY_MS)) return `ms must be a whole number from 0 to ${MAX_DELAY_MS}`;
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) return 'status must be an HTTP status';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times must be a positive whole number';
   return {
@@ -64,6 +65,7 @@ function faultOf(body: Record<string, unknown>): (Fault & { target: string }) | 
     status: status as number | undefined,
     code: typeof code === 'string' ? code : undefined,
     text: typeof text === 'string' ? text : undefined,
+    ms: ms as number | undefined,
     times: times as number | undefined,
   };
 }

@@ -2,8 +2,9 @@
 // no page error, the page still usable and what the user typed still there.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { expectToast, funcidOf, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './fixture';
+import { expectToast, openApp, ports, sandbox, topPage, useApp, waitForRoute } from './fixture';
 import type { FaultName, FaultRow } from './fault-row';
+import { fieldsMatch, parseTarget } from '../../sandbox/faults';
 
 const NETWORK = '网络错误，请查看网络是否可用';
 const BAD = '服务器返回数据异常，请稍后再试';
@@ -21,21 +22,38 @@ interface FaultCase {
   gatewayOnly?: boolean;
 }
 
-const fault = (kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse', extra: Record<string, unknown> = {}) =>
+const fault = (kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse' | 'delay', extra: Record<string, unknown> = {}) =>
   async (row: FaultRow) => {
     await sandbox.fault(row.target, { kind, ...extra });
   };
 
+/** The server and the operation or function code of a target, its field conditions left out. */
 function splitTarget(target: string): ['gateway' | 'sign', string] {
-  const at = target.indexOf(':');
-  return [target.slice(0, at) === 'sign' ? 'sign' : 'gateway', target.slice(at + 1)];
+  const { base } = parseTarget(target);
+  const at = base.indexOf(':');
+  return [base.slice(0, at) === 'sign' ? 'sign' : 'gateway', base.slice(at + 1)];
+}
+
+/** The fields of a gateway request body. */
+function fieldsOf(body: string | null): Record<string, unknown> {
+  try {
+    return (JSON.parse(body ?? '') as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
+  } catch {
+    return {};
+  }
+}
+
+/** A gateway request that the target hits: its function code, and the field values that narrow the target. */
+function hitsGateway(target: string, body: string | null): boolean {
+  const fields = fieldsOf(body);
+  return String(fields.g_funcid) === splitTarget(target)[1] && fieldsMatch(parseTarget(target).when, fields);
 }
 
 /** Resolves once a request of the target has ended in the browser, answered or failed. */
 function targetSettled(page: Page, target: string): Promise<void> {
   const [server, id] = splitTarget(target);
   const isTarget = (r: Request) =>
-    server === 'sign' ? r.url().endsWith(`/Vosk/SignServer/${id}`) : r.url().startsWith(`http://localhost:${ports.gateway}/`) && funcidOf(r.postData()) === id;
+    server === 'sign' ? r.url().endsWith(`/Vosk/SignServer/${id}`) : r.url().startsWith(`http://localhost:${ports.gateway}/`) && hitsGateway(target, r.postData());
   return new Promise((resolve) => {
     const ended = (r: Request) => {
       if (isTarget(r)) resolve();
@@ -48,7 +66,7 @@ function targetSettled(page: Page, target: string): Promise<void> {
 /** How many requests of the target the servers have received. */
 async function sentCount(target: string): Promise<number> {
   const [server, id] = splitTarget(target);
-  return server === 'sign' ? (await sandbox.signRequests()).filter((r) => r.op === id).length : (await sandbox.requests()).filter((r) => r.funcid === id).length;
+  return server === 'sign' ? (await sandbox.signRequests()).filter((r) => r.op === id).length : (await sandbox.requests()).filter((r) => hitsGateway(target, r.body)).length;
 }
 
 const cases: FaultCase[] = [
@@ -62,7 +80,7 @@ const cases: FaultCase[] = [
         await page.route(`http://localhost:${ports.sign}/**/Vosk/SignServer/${id}`, (r) => r.abort('connectionrefused'));
         return;
       }
-      await page.route(`http://localhost:${ports.gateway}/**`, (r) => (funcidOf(r.request().postData()) === id ? r.abort('connectionrefused') : r.continue()));
+      await page.route(`http://localhost:${ports.gateway}/**`, (r) => (hitsGateway(row.target, r.request().postData()) ? r.abort('connectionrefused') : r.continue()));
     },
     toast: NETWORK,
   },
@@ -125,7 +143,7 @@ export function faultMatrix(title: string, rows: FaultRow[]): void {
             await openApp(page, row.route, { storage });
           }
           if (settled) await settled;
-          else await expectToast(page, c.toast);
+          else await expectToast(page, row.toasts?.[c.name] ?? c.toast);
           await expect.poll(() => page.locator('.kit-loading:visible').count(), { timeout: 15000 }).toBe(0);
           if (silent) expect(await page.locator('.kit-toast .van-toast__text:visible').allTextContents()).toEqual([]);
           if (c.opensLogin) {

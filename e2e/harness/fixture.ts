@@ -21,8 +21,11 @@ export const sandbox = {
     return res.json();
   },
   reset: () => sandbox.post('reset'),
-  /** target: "gateway:<funcid>", "sign:<operation>" or "upload". */
-  fault: (target: string, fault: { kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse'; status?: number; code?: string; text?: string; times?: number }) =>
+  /**
+   * target: "gateway:<funcid>", "sign:<operation>" or "upload", optionally narrowed by field values
+   * ("gateway:8502008?name=宝"); "delay" gives the normal answer `ms` late.
+   */
+  fault: (target: string, fault: { kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse' | 'delay'; status?: number; code?: string; text?: string; ms?: number; times?: number }) =>
     sandbox.post('fault', { target, ...fault }),
   async requests(): Promise<{ funcid: string; body: string; contentType: string }[]> {
     return (await fetch(`${control}/requests`)).json() as Promise<{ funcid: string; body: string; contentType: string }[]>;

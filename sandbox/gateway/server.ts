@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { answer, parseEnvelope, Refusal, str, type Envelope } from './envelope';
 import { handlers } from './registry';
 import './handlers/index';
-import { hang, takeFault } from '../faults';
+import { afterDelay, hang, takeFault } from '../faults';
 import { log, redactBody } from '../redact';
 import { readBody, tooLarge } from '../body';
 import { sessionUser } from '../store';
@@ -52,7 +52,7 @@ export function gatewayRoutes(app: Hono): void {
     const handler = handlers.get(funcid);
     log('gateway', `${funcid} ${handler?.name ?? '(unknown)'}`, Object.fromEntries(Object.entries(fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid')));
 
-    const fault = takeFault(`gateway:${funcid}`);
+    const fault = await afterDelay(takeFault(`gateway:${funcid}`, fields));
     if (fault) {
       log('gateway', `fault ${fault.kind} on ${funcid}`);
       switch (fault.kind) {
@@ -66,6 +66,8 @@ export function gatewayRoutes(app: Hono): void {
           return c.json({ result: 'ok' });
         case 'refuse':
           return c.json(answer(fault.code ?? '-1', fault.text ?? '请求被拒绝'));
+        case 'delay':
+          break;
       }
     }
     return c.json(await dispatch(env));

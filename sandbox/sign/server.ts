@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { parseSignBody, signHandlers } from './registry';
 import './handlers';
 import { faceRoutes } from './personal';
-import { hang, takeFault } from '../faults';
+import { afterDelay, hang, takeFault } from '../faults';
 import { log, redactBody } from '../redact';
 import { readBody, tooLarge } from '../body';
 
@@ -24,7 +24,8 @@ export function signRoutes(app: Hono): void {
     const contentType = c.req.header('content-type') ?? '';
     signReceived.push({ op, body: redactBody(body), contentType });
     log('sign', op);
-    const fault = takeFault(`sign:${op}`);
+    const params = parseSignBody(body, contentType);
+    const fault = await afterDelay(takeFault(`sign:${op}`, params));
     if (fault) {
       switch (fault.kind) {
         case 'timeout':
@@ -37,11 +38,12 @@ export function signRoutes(app: Hono): void {
           return c.json({ result: 'ok' });
         case 'refuse':
           return c.json({ code: fault.code ?? '1', message: fault.text ?? '操作失败', data: {} });
+        case 'delay':
+          break;
       }
     }
     const handler = signHandlers.get(op);
     if (!handler) return c.json({ code: 404, message: `未知操作 ${op}`, data: {} });
-    const params = parseSignBody(body, contentType);
     try {
       const a = await handler({ op, body, contentType, params });
       return c.json({ code: a.code, message: a.message, data: a.data ?? {}, ...(a.extra ?? {}) });

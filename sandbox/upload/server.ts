@@ -6,9 +6,10 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hang, takeFault } from '../faults';
+import { afterDelay, hang, takeFault } from '../faults';
 import { log, redact } from '../redact';
 import { published } from '../published';
+import { logoPicture } from '../logos';
 
 export const UPLOAD_PATH = '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload';
 export const MAX_FILE_SIZE = 10 * 1024 * 1024;
@@ -211,7 +212,7 @@ function faultAnswer(c: Context, kind: string, status?: number, code?: string, t
 
 export function uploadRoutes(app: Hono, opts: UploadOptions): void {
   app.post(UPLOAD_PATH, async (c) => {
-    const fault = takeFault('upload');
+    const fault = await afterDelay(takeFault('upload'));
     if (fault?.kind === 'timeout') return hang();
 
     let body: ParsedBody;
@@ -260,6 +261,12 @@ export function uploadRoutes(app: Hono, opts: UploadOptions): void {
     record.storedAs = storedAs;
     log('upload', `stored ${file.data.length} bytes as ${storedAs}`, { key, mime: body.fields.mime, bucketName: body.fields.bucketName });
     return c.json({ img_url: `${opts.origin}/oss/${storedAs}` });
+  });
+
+  app.get('/oss/logos/:name', (c) => {
+    const logo = logoPicture(c.req.param('name'));
+    if (!logo) return c.json({ message: 'no such object' }, 404);
+    return c.body(new Uint8Array(logo.data), 200, { 'content-type': logo.type, 'x-content-type-options': 'nosniff' });
   });
 
   app.get('/oss/:name', async (c) => {

@@ -20,6 +20,8 @@ export const FUNC = {
   /** Changes an existing organisation record. */
   modiOrgInfo: '7001402',
   queryOrgInfo: '7001403',
+  /** The daily service rate (per 10000 yuan advanced) of a company level. */
+  queryLevelRate: '7003006',
   /** Records the face-check result with the person's data. */
   modiUserCustInfo: '7001502',
   /** Removes a member from the manager's company. */
@@ -49,6 +51,16 @@ export const FUNC = {
   queryUserMsg: '8407007',
   /** The unread count behind the message tab's red dot. */
   queryUnReadMsg: '8407008',
+  /** Specifications (车规) of the catalogue. */
+  queryVehicleGaugeList: '8502004',
+  /** Brands of a specification, searched by name. */
+  queryBrandList: '8502008',
+  /** Series (车系) of a brand. */
+  queryAudiList: '8502012',
+  /** Models (车型) of a series. */
+  queryVehicleTypeList: '8502016',
+  /** Exterior (type 2) or interior (type 1) colours of a series. */
+  queryAppearanceList: '8502020',
 } as const;
 
 export type FuncName = keyof typeof FUNC;

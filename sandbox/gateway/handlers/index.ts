@@ -7,3 +7,5 @@ import './messages';
 import './banners';
 import './orders';
 import './staff';
+import './rates';
+import './catalogue';

@@ -1,5 +1,6 @@
 // The company's organisation record on the gateway (`OrgInfo`, a row of queryOrgInfo): the fields the app reads.
 import { asText } from './decode';
+import { catalogueValue, type CatalogueValue } from './car';
 
 export interface OrgInfo {
   /** The company's customer id. */
@@ -58,4 +59,18 @@ export function decodeOrgInfo(row: Record<string, unknown>): OrgInfo {
     out[f] = typeof v === 'string' ? v : '';
   }
   return out;
+}
+
+/** A company as the counterpart pickers list it (a row of queryOrgInfo by type). */
+export type OrgListing = { full_name: string; orgid: CatalogueValue; org_custid: CatalogueValue; comp_level: CatalogueValue };
+
+/** The name as text (numbers included); ids and level as they came, text or number, else "". */
+export function decodeOrgListing(row: Record<string, unknown>): OrgListing {
+  const name = row.full_name;
+  return {
+    full_name: typeof name === 'string' ? name : typeof name === 'number' && Number.isFinite(name) ? String(name) : '',
+    orgid: catalogueValue(row.orgid),
+    org_custid: catalogueValue(row.org_custid),
+    comp_level: catalogueValue(row.comp_level),
+  };
 }
