@@ -2,7 +2,7 @@
 // and an edited car that re-chooses its model (brand search, the "#" index, series, model) and its colours.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, sandbox, topPage, pageOpened, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { loggedIn } from './harness/gateway-login';
 
 const CHAIN = 'pages/capital/car-info/';
@@ -24,11 +24,13 @@ const fieldValue = (page: Page, test: string) => topPage(page).locator(`[data-te
 async function pick(page: Page, text: string, nextRoute: string): Promise<void> {
   await row(page, text).click();
   await waitForRoute(page, `${CHAIN}${nextRoute}`);
+  await pageOpened(page);
 }
 
 async function chooseBrand(page: Page, name: string): Promise<void> {
   await brandRow(page, name).first().click();
   await waitForRoute(page, `${CHAIN}audi-select`);
+  await pageOpened(page);
 }
 
 const VIN = 'LSVAU2180N2183294';
@@ -84,6 +86,7 @@ describe('car selection chain', () => {
 
     await form.locator('[data-test="car-colours"]').click();
     await waitForRoute(app.page, `${CHAIN}appearance-select`);
+    await pageOpened(app.page);
     expect(await title(app.page)).toBe('选择外观 ');
     await expect.poll(() => rows(app.page).count()).toBe(3);
     const exterior = (await rows(app.page).first().textContent())!.replace(/\s*>$/, '');
@@ -94,6 +97,7 @@ describe('car selection chain', () => {
     const interior = (await rows(app.page).last().textContent())!.replace(/\s*>$/, '');
     await rows(app.page).last().click();
     await waitForRoute(app.page, `${CHAIN}car-info`);
+    await pageOpened(app.page);
     expect(await fieldValue(app.page, 'car-colours')).toBe(`${exterior}/${interior} >`);
 
     await form.getByPlaceholder('请输入完整车架号').fill(VIN.toLowerCase());
@@ -110,6 +114,7 @@ describe('car selection chain', () => {
     expect(car).toMatchObject({ out_color: exterior, in_color: interior, vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1', audi: 'CS75 PLUS', vehicleType: '2024款 CS75 PLUS 豪华型', carinfoCJH: VIN.toLowerCase(), carinfoPrice: '268000.5', isAuto: false, position: -1 });
     // Back past the chain: opened from an address, the spec page is the bottom of the stack.
     await waitForRoute(app.page, `${CHAIN}vehicle-gauge-select`);
+    await pageOpened(app.page);
   });
 
   it('the back button of the new-car form returns past the chain and stores nothing', async () => {
@@ -121,6 +126,7 @@ describe('car selection chain', () => {
     await topPage(app.page).getByPlaceholder('请输入完整车架号').fill(VIN);
     await app.page.goBack();
     await waitForRoute(app.page, `${CHAIN}vehicle-gauge-select`);
+    await pageOpened(app.page);
     expect(await stored(app.page)).toBeNull();
   });
 
@@ -165,6 +171,7 @@ describe('edit-car form', () => {
   async function reChoose(page: Page): Promise<void> {
     await topPage(page).locator('[data-test="car-model"]').click();
     await waitForRoute(page, `${CHAIN}vehicle-gauge-select`);
+    await pageOpened(page);
     expect(await topRoute(page)).toBe(`${CHAIN}vehicle-gauge-select`);
     await pick(page, '中规', 'brand/brand');
     await searchBox(page).fill('汽车');
@@ -191,6 +198,7 @@ describe('edit-car form', () => {
 
       await topPage(page).locator('[data-test="car-colours"]').click();
       await waitForRoute(page, `${CHAIN}appearance-select`);
+      await pageOpened(page);
       expect(await sent('8502012')).toHaveLength(1);
       const newSeries = (await sent('8502016'))[0].ses_id;
       await expect.poll(() => sent('8502020')).toEqual([{ ses_id: newSeries, type: 2 }]);
@@ -198,6 +206,7 @@ describe('edit-car form', () => {
       await expect.poll(() => rows(page).count()).toBe(2);
       await rows(page).first().click();
       await waitForRoute(page, `${CHAIN}car-info-auto`);
+      await pageOpened(page);
       await topPage(page).getByText('确 定').click();
       await expect.poll(() => stored(page)).not.toBeNull();
       const car = JSON.parse((await stored(page))!) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topPage } from '../harness/fixture';
+import { pageOpened, topPage } from '../harness/fixture';
 import { loggedIn } from '../harness/gateway-login';
 import { notOffline, type FaultName, type FaultRow } from '../harness/fault-row';
 
@@ -18,6 +18,7 @@ function applicationRows(): FaultRow[] {
   const pick = (picker: string, name: string) => async (page: Page) => {
     await counterpart(page).click();
     await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, picker, { timeout: 15000 });
+    await pageOpened(page);
     await topPage(page).locator('[data-test="letter-row"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first().click();
     await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] !== r, picker, { timeout: 15000 });
   };

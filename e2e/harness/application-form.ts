@@ -2,7 +2,7 @@
 // through the whole chain, an edit, an upload.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { sandbox, topPage, waitForRoute } from './fixture';
+import { sandbox, pageOpened, topPage, waitForRoute } from './fixture';
 
 const CHAIN = 'pages/capital/car-info/';
 
@@ -26,43 +26,55 @@ export const chainRow = (page: Page, label: string) =>
 export async function pickCounterpart(page: Page, picker: string, name: string, back: string): Promise<void> {
   await form(page).locator('[data-test="counterpart"]').click();
   await waitForRoute(page, picker);
+  await pageOpened(page);
   await topPage(page).locator('[data-test="letter-row"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first().click();
   await waitForRoute(page, back);
+  await pageOpened(page);
 }
 
 /** One car through the whole chain: specification, brand, series, model, colours, frame number, price. */
 export async function addCar(page: Page, back: string, car: { brand: string; series: string; model: string; vin: string; price: string }): Promise<void> {
   await form(page).locator('[data-test="car-link"]').click();
   await waitForRoute(page, `${CHAIN}vehicle-gauge-select`);
+  await pageOpened(page);
   await chainRow(page, '中规').click();
   await waitForRoute(page, `${CHAIN}brand/brand`);
+  await pageOpened(page);
   await topPage(page).locator('[data-test="letter-row"]', { hasText: car.brand }).first().click();
   await waitForRoute(page, `${CHAIN}audi-select`);
+  await pageOpened(page);
   await chainRow(page, car.series).click();
   await waitForRoute(page, `${CHAIN}vehicle-type-select`);
+  await pageOpened(page);
   await chainRow(page, car.model).click();
   await waitForRoute(page, `${CHAIN}car-info`);
+  await pageOpened(page);
   await topPage(page).locator('[data-test="car-colours"]').click();
   await waitForRoute(page, `${CHAIN}appearance-select`);
+  await pageOpened(page);
   const rows = topPage(page).locator('[data-test="chain-row"]');
   await expect.poll(() => rows.count()).toBe(3);
   await rows.first().click();
   await expect.poll(() => rows.count()).toBe(2);
   await rows.first().click();
   await waitForRoute(page, `${CHAIN}car-info`);
+  await pageOpened(page);
   await topPage(page).getByPlaceholder('请输入完整车架号').fill(car.vin);
   await topPage(page).getByPlaceholder('请输入车辆交易价格').fill(car.price);
   await topPage(page).getByText('确 定').click();
   await waitForRoute(page, back);
+  await pageOpened(page);
 }
 
 /** Opens the edit form of a listed car, sets its price and hands it back. */
 export async function editCar(page: Page, index: number, price: string, back: string): Promise<void> {
   await carRows(page).nth(index).getByText('修改').click();
   await waitForRoute(page, `${CHAIN}car-info-auto`);
+  await pageOpened(page);
   await topPage(page).getByPlaceholder('请输入车辆交易价格').fill(price);
   await topPage(page).getByText('确 定').click();
   await waitForRoute(page, back);
+  await pageOpened(page);
 }
 
 /** Uploads a file into one attachment list through the real upload page. */
