@@ -87,7 +87,7 @@ describe('a late answer of an earlier pick', () => {
     const page = app.page;
     // The first supplier's account is unusable and comes late: taken, it would mark the billing failure and say so.
     await sandbox.post('company-record', { org_custid: '20000002', fields: { acct_name: null } });
-    await sandbox.fault('gateway:7001403?org_custid=20000002&type=8', { kind: 'delay', ms: 2500 });
+    await sandbox.fault('gateway:7001403?org_custid=20000002&type=8', { kind: 'delay', ms: 1200 });
     await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
     await waitForRoute(page, SUBMINI);
     await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);

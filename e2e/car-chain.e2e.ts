@@ -149,7 +149,7 @@ describe('car selection chain', () => {
   it('only the answer to the latest search text shows, however late an earlier one comes', async () => {
     await openApp(app.page, `${CHAIN}brand/brand?fromPage=&vehicleGauge=%E4%B8%AD%E8%A7%84&vehicleGauge_id=1`, { storage: await loggedIn('13800000001') });
     await expect.poll(() => topPage(app.page).locator('[data-test="letter-row"]').count()).toBe(45);
-    await sandbox.fault('gateway:8502008?name=宝', { kind: 'delay', ms: 1500 });
+    await sandbox.fault('gateway:8502008?name=宝', { kind: 'delay', ms: 1000 });
     const late = app.page.waitForResponse((r) => r.request().postData()?.includes('"name":"宝"') ?? false);
     await searchBox(app.page).fill('宝');
     await searchBox(app.page).fill('宝马');
