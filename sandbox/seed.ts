@@ -7,6 +7,29 @@ export const DEMO_SMS_CODE = '246810';
 
 const PWD = md5(DEMO_PASSWORD);
 
+const BANKS = ['中国银行上海徐汇支行', '招商银行杭州分行', '工商银行苏州分行', '建设银行南京分行', '农业银行无锡分行', '交通银行宁波分行', '浦发银行上海分行'];
+
+/**
+ * The invoice title and collection account of a company, different for every company (a value of one company
+ * never passes for another's); the buyer 20000001 (orgid 3001) keeps the values its demo documents show.
+ */
+function billingValues(orgid: string, full_name: string): Record<string, string> {
+  const n = orgid === '3001' ? '0000' : orgid.padStart(4, '0').slice(-4);
+  const bank = BANKS[(((Number(orgid) - 3001) % BANKS.length) + BANKS.length) % BANKS.length];
+  return {
+    account_name: full_name,
+    account_tax_code: `91310000MA1FL${n}X`,
+    account_address: '上海市徐汇区漕溪北路88号',
+    account_mobile: `0216400${n}`,
+    account_bank: bank,
+    account_bank_account: `4377 ${n} 1111 2222`,
+    acct_name: full_name,
+    acct_account: `6222 ${n} 3333 4444`,
+    acct_bankaccount: `10429${n.slice(1)}3011`,
+    acct_bank: bank,
+  };
+}
+
 function company(org_custid: string, orgid: string, full_name: string, org_custtype: string, audit_status: string, distribute_type = '0', level = '2'): SandboxCompany {
   return {
     orgid,
@@ -27,16 +50,7 @@ function company(org_custid: string, orgid: string, full_name: string, org_custt
       comp_level: level,
       regis_regioncode: '310104',
       regis_address: '漕溪北路88号',
-      account_name: full_name,
-      account_tax_code: '91310000MA1FL0000X',
-      account_address: '上海市徐汇区漕溪北路88号',
-      account_mobile: '02164000000',
-      account_bank: '中国银行上海徐汇支行',
-      account_bank_account: '4377 0000 1111 2222',
-      acct_name: full_name,
-      acct_account: '6222 0000 3333 4444',
-      acct_bankaccount: '104290003011',
-      acct_bank: '中国银行上海徐汇支行',
+      ...billingValues(orgid, full_name),
     },
   };
 }
@@ -47,6 +61,18 @@ function company(org_custid: string, orgid: string, full_name: string, org_custt
  */
 const branch = company('20000010', '3010', '杭州远川汽车供应链有限公司萧山分公司', '8', '3');
 Object.assign(branch.record, { regis_regioncode: '330109', regis_address: '市心北路1号' });
+
+/** The platform's supply-chain company, which serves every order, and its receiving account (type "4"). */
+export const PLATFORM_CUSTID = '8000010000';
+export const PLATFORM_ACCOUNT = {
+  acct_name: '博瑞供应链管理（上海）有限公司',
+  acct_account: '3100 6606 0180 1000 888',
+  acct_bank: '交通银行上海分行营业部',
+  acct_bankaccount: '301290000007',
+} as const;
+const platform = company(PLATFORM_CUSTID, '3000', PLATFORM_ACCOUNT.acct_name, '4', '3', '0', '');
+Object.assign(platform.record, PLATFORM_ACCOUNT);
+delete platform.record.comp_level;
 
 export const seedCompanies: SandboxCompany[] = [
   company('20000001', '3001', '上海明途汽车贸易有限公司', '7', '3'),
@@ -61,6 +87,7 @@ export const seedCompanies: SandboxCompany[] = [
   // Counterparts of the demo orders whose names are longer than an order card shows; no demo users.
   company('20000013', '3013', '深圳前海博远新能源汽车国际供应链管理有限公司', '8', '3'),
   company('20000014', '3014', '广州南沙自贸区恒通汽车进出口贸易有限公司', '7', '3'),
+  platform,
 ];
 
 function user(n: number, mobile: string, name: string, certification_state: string, org_custid: string, is_manager = '1'): SandboxUser {

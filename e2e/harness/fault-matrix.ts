@@ -22,7 +22,7 @@ interface FaultCase {
   gatewayOnly?: boolean;
 }
 
-const fault = (kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse', extra: Record<string, unknown> = {}) =>
+const fault = (kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse' | 'delay', extra: Record<string, unknown> = {}) =>
   async (row: FaultRow) => {
     await sandbox.fault(row.target, { kind, ...extra });
   };
@@ -143,7 +143,7 @@ export function faultMatrix(title: string, rows: FaultRow[]): void {
             await openApp(page, row.route, { storage });
           }
           if (settled) await settled;
-          else await expectToast(page, c.toast);
+          else await expectToast(page, row.toasts?.[c.name] ?? c.toast);
           await expect.poll(() => page.locator('.kit-loading:visible').count(), { timeout: 15000 }).toBe(0);
           if (silent) expect(await page.locator('.kit-toast .van-toast__text:visible').allTextContents()).toEqual([]);
           if (c.opensLogin) {

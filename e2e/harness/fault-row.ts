@@ -39,6 +39,8 @@ export interface FaultRow {
   kept?: (page: Page) => Promise<unknown>;
   /** What the page must have done after the fault (e.g. reloaded its list); fails the case when it has not. */
   after?: (page: Page, fault: FaultName) => Promise<void>;
+  /** The toast this row's page ends with for a fault, where it is not the fault's usual one. */
+  toasts?: Partial<Record<FaultName, string>>;
 }
 
 /** Storage of an app past its first start (guide and privacy consent done). */

@@ -254,6 +254,23 @@ describe('the seeded orders', () => {
     }
   });
 
+  it('stay as they were when applied for again: the new application is an order of its own', async () => {
+    const buyer = await session('13800000001');
+    const before = (await queryOne(buyer.c, { buy_custid: BUYER }, '20261105000001')).rows[0];
+    const goodsBefore = await call('8101006', { order_id: before.id, pageno: 1, pagecount: 5 }, buyer.c);
+    const application = without(before, ...SERVER_FIELDS, 'rowcount', ...FILE_FIELDS);
+    application.purchase_url1 = before.purchase_url1;
+    application.purchase_url2 = before.purchase_url3;
+    const r = await send(application, buyer.c);
+    expect(r.code).toBe('0');
+    expect(r.rows[0].order_sn).not.toBe('20261105000001');
+    expect(r.rows[0].id).not.toBe(before.id);
+    expect((await queryOne(buyer.c, { buy_custid: BUYER }, '20261105000001')).rows[0]).toEqual(before);
+    expect(await call('8101006', { order_id: before.id, pageno: 1, pagecount: 5 }, buyer.c)).toEqual(goodsBefore);
+    const copy = (await queryOne(buyer.c, { buy_custid: BUYER }, r.rows[0].order_sn)).rows[0];
+    expect([copy.purchase_url2, copy.purchase_url3 ?? '', copy.state_type]).toEqual([before.purchase_url3, '', '1']);
+  });
+
   it('hold five cars, contracts in purchase_url1 and purchase_url3 and a voucher text that names no file', async () => {
     const buyer = await session('13800000001');
     const row = (await queryOne(buyer.c, { buy_custid: BUYER }, '20261105000001')).rows[0];

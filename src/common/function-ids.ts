@@ -20,6 +20,8 @@ export const FUNC = {
   /** Changes an existing organisation record. */
   modiOrgInfo: '7001402',
   queryOrgInfo: '7001403',
+  /** The daily service rate (per 10000 yuan advanced) of a company level. */
+  queryLevelRate: '7003006',
   /** Records the face-check result with the person's data. */
   modiUserCustInfo: '7001502',
   /** Removes a member from the manager's company. */

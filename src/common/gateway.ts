@@ -148,6 +148,14 @@ export function transportOk<T>(err: HttpResult<T>[0], res: HttpResult<T>[1]): re
   return true;
 }
 
+/**
+ * The transport ended the request without any answer or status, other than by the client's time-out (the
+ * connection refused or reset, the phone offline).
+ */
+export function isAborted(err: GatewayResult[0]): boolean {
+  return !!err && err.errMsg !== 'request:fail timeout';
+}
+
 /** The answer check of gateway calls: hides the loading indicator, shows any failure, tells whether to go on. */
 export function errorCheck(err: GatewayResult[0], res: GatewayResult[1]): boolean {
   hideLoading();

@@ -9,6 +9,7 @@ export const $http = {
   request: gateway.request,
   getCommonParams: gateway.getCommonParams,
   errorCheck: gateway.errorCheck,
+  isAborted: gateway.isAborted,
   getMSG_CODE: gateway.getMSG_CODE,
   getMSG_TEXT: gateway.getMSG_TEXT,
   getANS_COMM_DATA: gateway.getANS_COMM_DATA,

@@ -17,4 +17,6 @@ export const settings = {
   faceCallbackIos: setting(import.meta.env.VITE_FACE_CALLBACK_IOS, 'pages/reg/auth-personal-success'),
   // Address the web-view page shows when it is opened without one.
   webViewUrl: setting(import.meta.env.VITE_WEB_VIEW_URL, 'https://www.brevaxo.com/'),
+  // The platform's supply-chain company, whose receiving account every order carries.
+  platformCustid: setting(import.meta.env.VITE_PLATFORM_CUSTID, '8000010000'),
 } as const;

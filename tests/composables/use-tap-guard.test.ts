@@ -17,4 +17,17 @@ describe('double-tap counter', () => {
     g.reset();
     expect(g.pass()).toBe(true);
   });
+
+  it('takes the step of each tap: controls that share a counter hold it for their own steps', () => {
+    const g = useTapGuard();
+    expect(g.pass(1000)).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(g.pass(500)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(g.pass(500)).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(g.pass(1000)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(g.pass(1000)).toBe(true);
+  });
 });

@@ -8,4 +8,5 @@ import './banners';
 import './orders';
 import './order-lists';
 import './staff';
+import './rates';
 import './catalogue';

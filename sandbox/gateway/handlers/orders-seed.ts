@@ -4,19 +4,20 @@ import Big from 'big.js';
 import type { OrderType, SandboxGoods, SandboxInvoice, SandboxOrder } from './orders';
 import { flagsOfState, type OrderFlags, type OrderState } from './order-flags';
 import { companyByCustid } from '../../store';
+import { PLATFORM_ACCOUNT } from '../../seed';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument, receiptPicture } from '../../upload/demo-files';
 import { published } from '../../published';
 
 /** The supply-chain service company that serves every order, and its clerk. */
-export const PLATFORM = { plat_comp_name: '博瑞供应链管理（上海）有限公司', clerk_name: '陈晓', clerk_phone: '02160001234' } as const;
+export const PLATFORM = { plat_comp_name: PLATFORM_ACCOUNT.acct_name, clerk_name: '陈晓', clerk_phone: '02160001234' } as const;
 
 /** The platform's receiving account, as the orders carry it. */
 const SCM_ACCOUNT = {
-  scm_account_name: '博瑞供应链管理（上海）有限公司',
-  scm_bank_account: '3100 6606 0180 1000 888',
-  scm_bank: '交通银行上海分行营业部',
-  scm: '301290000007',
+  scm_account_name: PLATFORM_ACCOUNT.acct_name,
+  scm_bank_account: PLATFORM_ACCOUNT.acct_account,
+  scm_bank: PLATFORM_ACCOUNT.acct_bank,
+  scm: PLATFORM_ACCOUNT.acct_bankaccount,
 };
 
 type Car = Omit<SandboxGoods, 'car_info'>;

@@ -181,8 +181,10 @@ register('7001403', {
   handle: ({ fields, user }) => {
     let found: SandboxCompany[];
     if (str(fields, 'org_custid')) {
+      // One company by its id; with a `type` (4 the platform's account, 8 a supplier's) only when it is of that type.
       const c = companyByCustid(str(fields, 'org_custid'));
-      found = c ? [c] : [];
+      const type = str(fields, 'type');
+      found = c && (!type || (c.record.cust_type ?? c.org_custtype) === type) ? [c] : [];
     } else {
       const type = str(fields, 'type');
       const status = str(fields, 'audit_status');
@@ -208,4 +210,26 @@ registerControl('company-audit', (body) => {
   company.record.audit_status = status;
   company.distribute_type = status === '3' && String(body.distribute_type ?? '') === '1' ? '1' : '0';
   return { ok: true, org_custid: company.org_custid, audit_status: company.audit_status, distribute_type: company.distribute_type };
+});
+
+/**
+ * Demo and test switch: changes fields of a company's organisation record, as 7001403 answers it.
+ * { org_custid, fields: { acct_name: "…", comp_level: null, … } } — a text sets the field, null removes it
+ * (`comp_level` null leaves the company without a level).
+ */
+registerControl('company-record', (body) => {
+  const company = companyByCustid(typeof body.org_custid === 'string' ? body.org_custid : String(body.org_custid ?? ''));
+  if (!company) return { ok: false, message: '企业不存在' };
+  const changes = body.fields;
+  if (!changes || typeof changes !== 'object' || Array.isArray(changes)) return { ok: false, message: 'fields must be an object' };
+  const entries = Object.entries(changes as Record<string, unknown>);
+  if (entries.some(([, v]) => v !== null && typeof v !== 'string')) return { ok: false, message: 'each field is a text or null' };
+  if (entries.some(([k]) => k === 'org_custid' || k === 'orgid')) return { ok: false, message: 'the ids do not change' };
+  for (const [k, v] of entries) {
+    if (v === null) delete company.record[k];
+    else company.record[k] = v as string;
+    if (k === 'comp_level') company.org_custlevel = (v as string | null) ?? '';
+    if (k === 'full_name') company.full_name = (v as string | null) ?? '';
+  }
+  return { org_custid: company.org_custid, record: { ...company.record } };
 });

@@ -81,15 +81,15 @@ export function stateLabel(value: unknown): string {
 
 // ---- the car text ---------------------------------------------------------------------------------------------
 
-/** What the car text takes of a car record. */
+/** What the car text takes of a car record; names and ids stay as the catalogue gave them (text or number). */
 export interface CarText {
   carinfoCJH: string;
-  vehicleGauge: string;
-  brand: string;
-  audi: string;
-  vehicleType: string;
-  out_color: string;
-  in_color: string;
+  vehicleGauge: string | number;
+  brand: string | number;
+  audi: string | number;
+  vehicleType: string | number;
+  out_color: string | number;
+  in_color: string | number;
   carinfoPrice: string;
 }
 

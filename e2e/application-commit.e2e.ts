@@ -1,0 +1,101 @@
+// "提交申请" against the sandbox: the buyer's 代采服务 application from a cold start at the form, the supplier's
+// 一成送车 application landing on its list, two quick taps sending one order, and re-initiating seeded orders.
+import { describe, expect, it } from 'vitest';
+import { expectToast, openApp, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { loggedIn } from './harness/gateway-login';
+import { pdfDocument } from '../sandbox/upload/demo-files';
+import { addCar, attach, attached, carRows, form, pickCounterpart, sent, text } from './harness/application-form';
+
+const SUBMINI = 'pages/capital/sub-mini-service/applay-subs-mini';
+const ONEPCAR = 'pages/capital/onepcar-delivery/applay-onepcar-delivery';
+const ONEPCAR_LIST = 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys';
+const CAR = { brand: '长安', series: 'CS75 PLUS', model: '2024款 CS75 PLUS 豪华型', vin: 'LSVAU2180N2183291', price: '1000' };
+const contract = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer: pdfDocument(['Purchase contract']) };
+const idle = (page: import('playwright-core').Page) => expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
+
+describe('代采服务 application', () => {
+  const app = useApp('android');
+
+  it('from a cold start at the form: picker, car chain, upload; two quick taps send one order with the fields shown', async () => {
+    const page = app.page;
+    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, SUBMINI);
+    await idle(page);
+    await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
+    await addCar(page, SUBMINI, CAR);
+    await form(page).locator('[data-test="deposit"]').fill('0');
+    await form(page).locator('[data-test="advance-pay"]').fill('0');
+    await form(page).locator('[data-test="service-days"]').fill('3');
+    expect(await text(page, 'service-fee')).toBe('1.01');
+    await attach(page, 'contract', contract);
+    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+    await idle(page);
+    const submit = form(page).locator('[data-test="submit"]');
+    await submit.dblclick({ force: true });
+    await expectToast(page, '提交申请成功');
+    const orders = await sent('8101001');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({
+      order_type: 1, buyer_custid: '20000001', supplier_custid: '20000002', amount: '1000.00', pay_car_amt: '0.00',
+      advance_amt: '1000.00', service_day: '3', service_amt: '1.01', advance_pay: '0.00', invoice_type: 1,
+    });
+    expect(Object.keys(orders[0]).filter((k) => k.includes('_url'))).toEqual(['purchase_url1']);
+    expect(orders[0]).not.toHaveProperty('order_sn');
+  });
+
+  it('re-initiates the seeded order with 5 cars: car link hidden, two contracts sent as purchase_url1 and 2', async () => {
+    const page = app.page;
+    await openApp(page, `${SUBMINI}?order_sn=20261105000001&id=7001`, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, SUBMINI);
+    await expect.poll(() => carRows(page).count()).toBe(5);
+    expect(await form(page).locator('[data-test="car-link"]').count()).toBe(0);
+    await expect.poll(() => attached(page, 'contracts').then((a) => a.length)).toBe(2);
+    expect(await sent('7001403')).toEqual([]);
+    expect(await sent('7003006')).toEqual([]);
+    await idle(page);
+    await page.screenshot({ path: '/tmp/applay-reinitiated.png', fullPage: true });
+    await form(page).locator('[data-test="submit"]').click();
+    await expectToast(page, '提交申请成功');
+    const [order] = await sent('8101001');
+    const [old] = await sent('8101005');
+    expect(old).toMatchObject({ buy_custid: '20000001', order_sn: '20261105000001', sort_type: 41, pagecount: 1 });
+    expect(Object.keys(order).filter((k) => k.startsWith('purchase_url'))).toEqual(['purchase_url1', 'purchase_url2']);
+    expect(order).not.toHaveProperty('order_sn');
+    expect(order).not.toHaveProperty('id');
+  });
+});
+
+describe('一成送车 application', () => {
+  const app = useApp('ios');
+
+  it('applies and lands on the supplier\'s 一成送车 list', async () => {
+    const page = app.page;
+    await openApp(page, ONEPCAR, { storage: await loggedIn('13800000002') });
+    await waitForRoute(page, ONEPCAR);
+    await idle(page);
+    await pickCounterpart(page, 'pages/capital/buyers-select', '上海明途汽车贸易有限公司', ONEPCAR);
+    await addCar(page, ONEPCAR, CAR);
+    await form(page).locator('[data-test="deposit"]').fill('1000.00');
+    await attach(page, 'contract', contract);
+    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+    await idle(page);
+    await form(page).locator('[data-test="submit"]').click();
+    await waitForRoute(page, ONEPCAR_LIST);
+    const [order] = await sent('8101001');
+    expect(order).toMatchObject({ order_type: 2, amount: '1000.00', pay_car_amt: '1000.00', advance_amt: 0, service_day: 0, service_amt: 0 });
+    expect(await topRoute(page)).toBe(ONEPCAR_LIST);
+  });
+
+  it('re-initiates a seeded 一成送车 order', async () => {
+    const page = app.page;
+    await openApp(page, `${ONEPCAR}?order_sn=20261118000003&id=7003`, { storage: await loggedIn('13800000002') });
+    await waitForRoute(page, ONEPCAR);
+    await expect.poll(() => carRows(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => text(page, 'account-name')).not.toBe('');
+    await idle(page);
+    await form(page).locator('[data-test="submit"]').click();
+    await waitForRoute(page, ONEPCAR_LIST);
+    expect(await sent('8101005')).toEqual([{ supplier_custid: '20000002', order_sn: '20261118000003', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }]);
+    expect(await sent('8101001')).toHaveLength(1);
+  });
+});
