@@ -261,6 +261,18 @@ describe('dialogPanel in a popupLayer', () => {
     expect(w.find<HTMLInputElement>('.dialog-panel__input').element.value).toBe('');
   });
 
+  it('input mode opens with the initial text that the page keeps, each time', async () => {
+    const { w, events, open } = host({ mode: 'input', title: '取消订单', initialValue: '车辆信息有误' });
+    await open();
+    const input = () => w.find<HTMLInputElement>('.dialog-panel__input');
+    expect(input().element.value).toBe('车辆信息有误');
+    await input().setValue('');
+    await w.find('.dialog-panel__button--confirm').trigger('click');
+    expect(events.find((e) => e[0] === 'confirm')?.[2]).toBe('');
+    await open();
+    expect(input().element.value).toBe('车辆信息有误');
+  });
+
   it.each([
     [false, '.dialog-panel__button--close', 'close', true],
     [true, '.dialog-panel__button--close', 'close', false],
