@@ -24,6 +24,8 @@ export const FUNC = {
   queryHotKeyword: '3001007',
   /** A new order of either finance service (the application record). */
   addOrderInfo: '8101001',
+  /** Cancels an order (`id`) with the reason (`closel_desc`). */
+  delOrderInfo: '8101004',
   /** Orders: one by `order_sn`, or a page of a list, in the view of `sort_type`. */
   queryOrderInfo: '8101005',
   /** The cars of an order (`order_id`), paged. */
