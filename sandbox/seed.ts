@@ -56,6 +56,11 @@ export const seedCompanies: SandboxCompany[] = [
   company('20000004', '3004', '南京待分配汽车服务有限公司', '7', '3', '1'),
   company('20000005', '3005', '无锡认证失败汽车有限公司', '7', '4'),
   company('20000006', '3006', '宁波港湾汽车进出口有限公司', '8', '3'), // a supplier without demo users, party of a seeded order
+  company('20000011', '3011', '成都锦新汽车贸易有限公司', '7', '3'), // an authenticated buyer without orders
+  company('20000012', '3012', '西宁青川汽车供应链有限公司', '8', '3'), // an authenticated supplier without orders
+  // Counterparts of the demo orders whose names are longer than an order card shows; no demo users.
+  company('20000013', '3013', '深圳前海博远新能源汽车国际供应链管理有限公司', '8', '3'),
+  company('20000014', '3014', '广州南沙自贸区恒通汽车进出口贸易有限公司', '7', '3'),
 ];
 
 function user(n: number, mobile: string, name: string, certification_state: string, org_custid: string, is_manager = '1'): SandboxUser {
@@ -86,6 +91,8 @@ export const seedUsers: SandboxUser[] = [
   user(7, '13800000007', '周分配', '2', '20000004'), // company awaiting assignment
   user(8, '13800000008', '吴驳回', '2', '20000005'), // company authentication failed
   user(9, '13800000009', '郑员工', '2', '20000001', '0'), // ordinary member of the buyer company
+  user(10, '13800000010', '冯新买', '2', '20000011'), // certified buyer manager whose company has no orders
+  user(11, '13800000011', '陈新供', '2', '20000012'), // certified supplier manager whose company has no orders
 ];
 
 // Enterprise data of the seeded companies: the manager is the legal representative and applied in person;

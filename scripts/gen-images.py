@@ -633,6 +633,15 @@ def pic_order_details():
     }
 
 
+def pic_orders():
+    """The empty state of the supplier's 代采服务 list: an empty sheet under a magnifier."""
+    empty = [(s_circle(100, 74, 62), hexc('#F2F3F5')),
+             (s_box(64, 34, 128, 118, 6), WHITE), (s_ring(s_box(64, 34, 128, 118, 6), 1.5), hexc('#D5DAE1'))] + \
+        [(s_box(76, y, 116 - (i % 2) * 14, y + 4, 2), hexc('#E3E6EA')) for i, y in enumerate((50, 64, 78, 92))] + \
+        [(s_ring(s_circle(128, 104, 15), 4), ORANGE_C), (s_seg(139, 115, 152, 128, 4.5), ORANGE_C)]
+    return {'order-empty': (200, 150, 2, empty)}
+
+
 BRANDS = ['宝马', '奥迪', '奔驰', '福特', '本田', '丰田', '大众', '起亚', '现代', '标志']
 BADGE_COLOURS = [('#4A90E2', '#1F5FAF'), ('#9AA3AE', '#5F6873'), ('#5F6B7A', '#2E3640'), ('#3C6FD8', '#1C3F8F'), ('#E2574C', '#A8261D'),
                  ('#E8604C', '#B02E22'), ('#3FA7D6', '#1D6D95'), ('#D84A5B', '#9C1F30'), ('#4C6EF5', '#2B3FA8'), ('#F58220', '#C05A0B')]
@@ -649,7 +658,7 @@ def badge_svg(char, top, bottom):
             'font-family="PingFang SC, Noto Sans CJK SC, Source Han Sans SC, Microsoft YaHei, sans-serif">%s</text></svg>\n') % (top, bottom, char)
 
 
-SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners, pic_capital, pic_services, pic_order_details]
+SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners, pic_capital, pic_services, pic_order_details, pic_orders]
 
 
 def wanted(name, prefixes):

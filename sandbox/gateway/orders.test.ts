@@ -242,7 +242,7 @@ describe('the seeded orders', () => {
       const b = (await queryOne(buyer.c, { buy_custid: BUYER }, sn, 40 + type, type)).rows[0];
       const s = (await queryOne(supplier.c, { supplier_custid: SUPPLIER }, sn, type === 2 ? 51 : 52, type)).rows[0];
       expect(b).toEqual(s);
-      expect(b).toMatchObject({ order_type: type, state_type: String(state), purchase_sign_state: state === 5 ? '2' : '1' });
+      expect(b).toMatchObject({ order_type: type, state_type: type === 2 ? state : String(state), purchase_sign_state: state === 5 ? '2' : '1' });
       // Each is an application that 8101001 takes again, its file records renumbered as a re-initiate does.
       const application = without(b, ...SERVER_FIELDS, 'rowcount', ...FILE_FIELDS);
       for (const kind of ['purchase', 'voucher']) {

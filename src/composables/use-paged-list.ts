@@ -7,11 +7,22 @@ export const PAGE_SIZE = 10;
 /** The load-more footer: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了". */
 export type FooterState = 0 | 1 | 2;
 
+/** What a fetch may ask the list about its request once the answer is there. */
+export interface FetchContext {
+  /**
+   * True when a newer reload (or the end of the page) has overtaken the request: its answer will be dropped, so the
+   * fetch should drop it silently too, without the answer check's toast.
+   */
+  stale: () => boolean;
+  /** True while a request of the list's current generation is in flight (it will hide the loading indicator). */
+  newerPending: () => boolean;
+}
+
 /**
  * Asks for one page of a query: the rows of an accepted answer (possibly none), or null for a refused one
  * (the caller's answer check has shown its toast).
  */
-export type PageFetch<Q, Row> = (query: Q, pageno: number) => Promise<Row[] | null>;
+export type PageFetch<Q, Row> = (query: Q, pageno: number, ctx: FetchContext) => Promise<Row[] | null>;
 
 /**
  * What a reload or a next page came to: an accepted answer with or without rows, a refused one, an answer
@@ -89,8 +100,9 @@ export function usePagedList<Q, Row>(fetchPage: PageFetch<Q, Row>, options: Page
   async function ask(query: Q, page: number, gen: number): Promise<Row[] | null | undefined> {
     inFlight.value += 1;
     let answer: Row[] | null;
+    const ctx: FetchContext = { stale: () => gen !== generation, newerPending: () => gen !== generation && inFlight.value > 0 };
     try {
-      answer = await fetchPage(query, page);
+      answer = await fetchPage(query, page, ctx);
     } catch {
       answer = null;
     }

@@ -126,6 +126,38 @@ describe('pull-down refresh', () => {
     expect(w.emitted('refresh')).toBeUndefined();
   });
 
+  it.each(variants)('%s: scrolltolower within 50 px of the end, once, and again once the content has grown or been left', async (_n, make) => {
+    const w = track(make());
+    const el = w.find<HTMLElement>('.mix-pulldown__content').element;
+    let height = 1000;
+    let shown = 600;
+    Object.defineProperty(el, 'clientHeight', { get: () => shown, configurable: true });
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true });
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      await nextTick();
+    };
+    const raised = () => w.emitted('scrolltolower')?.length ?? 0;
+    await scrollTo(340);
+    expect(raised()).toBe(0);
+    await scrollTo(360);
+    await scrollTo(400);
+    expect(raised()).toBe(1);
+    // A next page came: the same place is no longer the end, the new end is.
+    height = 2000;
+    await scrollTo(1400);
+    expect(raised()).toBe(2);
+    await scrollTo(1000);
+    await scrollTo(1400);
+    expect(raised()).toBe(3);
+    // Hidden under another page, the container loses its position: that raises nothing.
+    shown = 0;
+    height = 0;
+    await scrollTo(0);
+    expect(raised()).toBe(3);
+  });
+
   it('orderlist: no icon while pulled when isShowFlashImg is false, the refresh still comes', async () => {
     const w = track(mount(MixPulldownRefreshOrderlist, { props: { isShowFlashImg: false }, slots: { default: '<p>row</p>' } }));
     await drag(w.find('p').element, 'touch', [200, 300], true);
@@ -259,6 +291,18 @@ describe('dialogPanel in a popupLayer', () => {
 
     await open();
     expect(w.find<HTMLInputElement>('.dialog-panel__input').element.value).toBe('');
+  });
+
+  it('input mode opens with the initial text that the page keeps, each time', async () => {
+    const { w, events, open } = host({ mode: 'input', title: '取消订单', initialValue: '车辆信息有误' });
+    await open();
+    const input = () => w.find<HTMLInputElement>('.dialog-panel__input');
+    expect(input().element.value).toBe('车辆信息有误');
+    await input().setValue('');
+    await w.find('.dialog-panel__button--confirm').trigger('click');
+    expect(events.find((e) => e[0] === 'confirm')?.[2]).toBe('');
+    await open();
+    expect(input().element.value).toBe('车辆信息有误');
   });
 
   it.each([

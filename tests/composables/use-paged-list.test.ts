@@ -194,6 +194,43 @@ describe('paged list', () => {
     expect(list.total.value).toBe(30);
   });
 
+  it('tells a fetch whether its answer will be dropped and whether a newer request is still in flight', async () => {
+    const seen: { query: string; stale: boolean; newerPending: boolean }[] = [];
+    const settles: Record<string, () => void> = {};
+    const scope = effectScope();
+    const list = scope.run(() =>
+      usePagedList<string, Row>(
+        (query, pageno, ctx) =>
+          new Promise<Row[]>((resolve) => {
+            settles[query] = () => {
+              seen.push({ query, stale: ctx.stale(), newerPending: ctx.newerPending() });
+              resolve(page(query, pageno, 1, 1));
+            };
+          }),
+      ),
+    )!;
+    void list.reload('a');
+    void list.reload('b');
+    void list.reload('c');
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    settles.a();
+    await tick();
+    settles.c();
+    await tick();
+    settles.b();
+    await tick();
+    void list.reload('d');
+    scope.stop();
+    settles.d();
+    expect(seen).toEqual([
+      { query: 'a', stale: true, newerPending: true },
+      { query: 'c', stale: false, newerPending: false },
+      { query: 'b', stale: true, newerPending: false },
+      // The page has gone: nothing of the list is in flight any more.
+      { query: 'd', stale: true, newerPending: false },
+    ]);
+  });
+
   it('drops answers that arrive after its page has gone', async () => {
     let settle: (rows: Row[]) => void = () => undefined;
     const scope = effectScope();

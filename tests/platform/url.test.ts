@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeQueryValue, parseQuery, resolveUrl } from '@/platform/url';
+import { decodeQueryValue, pageUrl, parseQuery, resolveUrl } from '@/platform/url';
 
 describe('page addresses', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('page addresses', () => {
     [undefined, ''],
   ])('decodes the query value %s to %j, keeping one that is not valid encoding', (value, decoded) => {
     expect(decodeQueryValue(value)).toBe(decoded);
+  });
+
+  it('builds an address whose values, encoded in the order given, the opened page reads back whole', () => {
+    const values: [string, string][] = [['buyer_name', 'A & B 汽车=1?'], ['order_sn', '2026'], ['id', '%41']];
+    const url = pageUrl('/pages/x/y', values);
+    expect(url).toBe('/pages/x/y?buyer_name=A%20%26%20B%20%E6%B1%BD%E8%BD%A6%3D1%3F&order_sn=2026&id=%2541');
+    const q = resolveUrl(url, 'pages/a/b').query;
+    expect(Object.keys(q)).toEqual(['buyer_name', 'order_sn', 'id']);
+    expect(values.map(([k]) => decodeQueryValue(q[k]))).toEqual(values.map(([, v]) => v));
+    expect(pageUrl('/pages/x/y', [])).toBe('/pages/x/y');
   });
 });

@@ -7,3 +7,4 @@ import './messages';
 import './banners';
 import './orders';
 import './staff';
+import './order-lists';

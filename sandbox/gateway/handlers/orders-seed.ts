@@ -1,7 +1,8 @@
-// Demo orders of the seed: the demo buyer's and supplier's finished and closed orders of both services, and one
-// order between two other companies. Their contracts and vouchers are real files in the upload server's store.
+// Demo orders of the seed: the demo buyer's and supplier's orders of both services in every state, and one order
+// between two other companies. Their contracts and vouchers are real files in the upload server's store.
 import Big from 'big.js';
-import type { OrderState, OrderType, SandboxGoods, SandboxInvoice, SandboxOrder } from './orders';
+import type { OrderType, SandboxGoods, SandboxInvoice, SandboxOrder } from './orders';
+import { flagsOfState, type OrderFlags, type OrderState } from './order-flags';
 import { companyByCustid } from '../../store';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument, receiptPicture } from '../../upload/demo-files';
@@ -57,6 +58,8 @@ interface SeedSpec {
   applicant: { name: string; mobile: string };
   /** The order's invoice title; the buyer company's by default. */
   invoiceName?: string;
+  /** Flags other than those of the state (`flagsOfState`). */
+  flags?: Partial<OrderFlags>;
 }
 
 /** One file field of a seeded order. */
@@ -170,7 +173,6 @@ function build(spec: SeedSpec): SandboxOrder {
   spec.vouchers.forEach((v, i) => {
     fields[`voucher_url${i + 1}`] = fileField(spec, v, 'voucher', i + 1);
   });
-  const signed = spec.state === 5;
   return {
     id: spec.id,
     order_sn: spec.order_sn,
@@ -180,9 +182,8 @@ function build(spec: SeedSpec): SandboxOrder {
     state_type: spec.state,
     create_time: spec.create_time,
     closel_desc: '',
-    confime_state: spec.state === 1 ? '1' : '2',
-    purchase_sign_state: signed ? '2' : '1',
-    business_sign_state: signed ? '2' : '1',
+    ...flagsOfState(spec.state),
+    ...spec.flags,
     ...PLATFORM,
     fields,
     goods: spec.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
@@ -299,7 +300,7 @@ export function seedOrders(): SandboxOrder[] {
       applicant: { name: '周分配', mobile: '13800000007' },
     },
   ];
-  return [...specs, ...detailsSpecs()].map(build);
+  return [...specs, ...detailsSpecs(), ...listSpecs()].map(build);
 }
 
 // ---- new orders of the details pages --------------------------------------------------------------------------
@@ -385,4 +386,94 @@ function detailsSpecs(): SeedSpec[] {
       applicant: { name: '周分配', mobile: '13800000007' },
     },
   ];
+}
+
+// ---- the lists' orders --------------------------------------------------------------------------------------
+
+/** A supplier and a buyer whose names are longer than a card shows. */
+const LONG_SUPPLIER = '20000013';
+const LONG_BUYER = '20000014';
+
+const POOL: Car[] = [
+  car('LJ1SE7AB8R2000601', '中规', '锦程汽车', '锦程 S5', '2025款 1.5T 舒适型', '极光白', '浅灰', '159800'),
+  car('LFV3A28K6R2000602', '美规', '云岭汽车', '云岭 X5', '2024款 3.0T 四驱版', '珠光白', '米白', '412500'),
+  car('LGBH52E08R2000603', '中规', '锦程汽车', '锦程 S9', '2025款 2.5T 旗舰型', '曜石黑', '焦糖棕', '359900'),
+  car('LSVAU2180R2000604', '加规', '云岭汽车', '云岭 X7', '2024款 4.0T 越野版', '沙漠金', '酒红', '598000'),
+  car('LVSHFFAL5R2000605', '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '星河蓝', '曜石黑', '268000'),
+];
+
+/** id, service, state, buyer, supplier, application time (day and time of December 2026 unless a whole stamp), flags. */
+type ListRow = [id: number, type: OrderType, state: OrderState, buyer: string, supplier: string, time: string, flags?: Partial<OrderFlags>];
+
+const CANCELLED_AT_CONFIRMATION: Partial<OrderFlags> = { confime_state: '1', audit_flag: '0' };
+const NOT_RELEASED: Partial<OrderFlags> = { purchase_sign_state: '1', business_sign_state: '1' };
+
+/**
+ * With the four demo orders and the two new orders of the details pages above, the demo buyer's 代采服务 view holds 25 orders and its 一成送车 view 12; the demo
+ * supplier's views hold 20 (代采服务) and 15 (一成送车). The ten newest of each view hold every state, and in state 3
+ * every signing state (released for the buyer, not yet released, signed by the buyer).
+ */
+const LIST_ROWS: ListRow[] = [
+  [7101, 1, 1, BUYER, SUPPLIER, '20103000'],
+  [7102, 1, 3, BUYER, LONG_SUPPLIER, '19150000'],
+  [7103, 1, 2, BUYER, SUPPLIER, '18091500'],
+  [7104, 1, 3, BUYER, SUPPLIER, '17110000', { purchase_sign_state: '2' }],
+  [7105, 1, 4, BUYER, SUPPLIER, '16143000'],
+  [7106, 1, 5, BUYER, SUPPLIER, '15101000'],
+  [7107, 1, 6, BUYER, SUPPLIER, '14160000', CANCELLED_AT_CONFIRMATION],
+  [7108, 1, 1, BUYER, LONG_SUPPLIER, '13093000'],
+  [7109, 1, 3, BUYER, SUPPLIER, '12113000', NOT_RELEASED],
+  [7110, 1, 2, BUYER, SUPPLIER, '11150000'],
+  [7111, 1, 1, BUYER, SUPPLIER, '10100000'],
+  [7112, 1, 4, BUYER, SUPPLIER, '09111500'],
+  [7113, 1, 5, BUYER, LONG_SUPPLIER, '08143000'],
+  [7114, 1, 6, BUYER, SUPPLIER, '07090000'],
+  [7115, 1, 3, BUYER, SUPPLIER, '06104500', { business_sign_state: '2' }],
+  [7116, 1, 2, BUYER, SUPPLIER, '05160000'],
+  [7117, 1, 1, BUYER, '20000006', '04093000'],
+  [7118, 1, 4, BUYER, SUPPLIER, '03113000'],
+  [7119, 1, 6, BUYER, LONG_SUPPLIER, '02150000', CANCELLED_AT_CONFIRMATION],
+  [7120, 1, 5, BUYER, SUPPLIER, '01100000'],
+  [7122, 1, 3, BUYER, SUPPLIER, '20261108153000'],
+  [7123, 1, 2, BUYER, SUPPLIER, '20261030110000'],
+
+  [7201, 2, 1, LONG_BUYER, SUPPLIER, '21091000'],
+  [7202, 2, 1, BUYER, SUPPLIER, '20113000'],
+  [7203, 2, 2, BUYER, SUPPLIER, '19140000'],
+  [7204, 2, 3, BUYER, SUPPLIER, '18100000'],
+  [7205, 2, 4, BUYER, SUPPLIER, '17153000'],
+  [7206, 2, 3, BUYER, SUPPLIER, '16091500', { purchase_sign_state: '2' }],
+  [7207, 2, 6, BUYER, SUPPLIER, '15110000'],
+  [7209, 2, 2, BUYER, SUPPLIER, '13100000'],
+  [7210, 2, 5, BUYER, SUPPLIER, '12160000'],
+  [7211, 2, 2, LONG_BUYER, SUPPLIER, '11093000'],
+  [7212, 2, 6, BUYER, SUPPLIER, '01103000', CANCELLED_AT_CONFIRMATION],
+  [7213, 2, 5, LONG_BUYER, SUPPLIER, '20261126140000'],
+];
+
+function listSpecs(): SeedSpec[] {
+  return LIST_ROWS.map(([id, order_type, state, buyer, supplier, time, flags], i) => {
+    const create_time = time.length === 14 ? time : `202612${time}`;
+    const cars = Array.from({ length: (i % 3) + 1 }, (_, k) => POOL[(i + k) % POOL.length]);
+    const amount = cars.reduce((sum, c) => sum.plus(c.amount), new Big(0));
+    const order_sn = `${create_time.slice(0, 8)}${String(id).padStart(6, '0')}`;
+    return {
+      id: String(id),
+      order_sn,
+      order_type,
+      state,
+      buyer,
+      supplier,
+      create_time,
+      cars,
+      deposit: amount.times('0.1').toFixed(0),
+      ...(order_type === 1 ? { advancePay: amount.times('0.3').toFixed(0), serviceDay: '30' } : {}),
+      rate: '3.5',
+      invoice_type: 1,
+      contracts: [{ file: `采购合同-${order_sn}.pdf` }],
+      vouchers: [],
+      applicant: order_type === 1 ? WANG : LI,
+      flags,
+    };
+  });
 }

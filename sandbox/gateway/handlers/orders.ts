@@ -1,8 +1,8 @@
-// Orders of the two finance services: the application (8101001), one order by its number (8101005), its cars
-// (8101006), its invoice (8101007), the cancel of a new order (8101004), the seeded demo orders and the switch that
-// moves an order's state.
-// Later areas (order lists, cancelling, signing) build on `orderArea`, `findOrderOfCompany`, `orderOfCaller`
-// and `orderRow`.
+// Orders of the two finance services: the application (8101001), one order by its number (the 8101005 query with
+// `order_sn`), its cars (8101006) and its invoice (8101007), the seeded demo orders and the switch that moves an
+// order's state. The lists and the cancel (order-lists.ts, which registers 8101005 and 8101004) and later areas
+// (details, signing) build on `orderArea`, `callerCompany`, `findOrderOfCompany`, `orderOfCaller`, `orderRow` and
+// `setOrderState`.
 import Big from 'big.js';
 import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
@@ -13,9 +13,10 @@ import { fileRecordUrl } from './identity';
 import { isStoredObject } from '../../upload/server';
 import { published } from '../../published';
 import { PLATFORM, seedOrders } from './orders-seed';
+import { FLAG_VALUES, flagsOfState, type OrderFlags, type OrderState } from './order-flags';
 
+export type { OrderFlags, OrderState } from './order-flags';
 export type OrderType = 1 | 2;
-export type OrderState = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** One car of an order, as 8101006 answers it. */
 export interface SandboxGoods {
@@ -35,7 +36,8 @@ export const INVOICE_FIELDS = ['invoice_type', 'invoice_name', 'tax_code', 'invo
 /** The invoice title of an order, as 8101007 answers it. */
 export type SandboxInvoice = Record<(typeof INVOICE_FIELDS)[number], string>;
 
-export interface SandboxOrder {
+/** An order as the server keeps it; its confirmation, approval and signing flags are those of `OrderFlags`. */
+export interface SandboxOrder extends OrderFlags {
   id: string;
   order_sn: string;
   order_type: OrderType;
@@ -46,12 +48,6 @@ export interface SandboxOrder {
   create_time: string;
   /** The reason given when the order was cancelled ("" otherwise). */
   closel_desc: string;
-  /** 1 待确认, 2 已确认. */
-  confime_state: string;
-  /** The buyer's contract signing: "1" not yet, "3" released for the buyer's signature, "2" signed. */
-  purchase_sign_state: string;
-  /** The supplier's contract signing, as `purchase_sign_state`. */
-  business_sign_state: string;
   plat_comp_name: string;
   clerk_name: string;
   clerk_phone: string;
@@ -136,7 +132,7 @@ function isAuthenticated(c: SandboxCompany | undefined): c is SandboxCompany {
 }
 
 /** The caller's company: the session's, whatever the request names. */
-function callerCompany(user: SandboxUser | undefined): SandboxCompany {
+export function callerCompany(user: SandboxUser | undefined): SandboxCompany {
   const company = user ? companyOf(user) : undefined;
   if (!company) refuse('请先完成企业认证');
   return company;
@@ -167,25 +163,29 @@ export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser
 
 /** The fields the server adds to an application's in an 8101005 row (and `rowcount` on a list's first row). */
 export const SERVER_FIELDS = [
-  'id', 'order_sn', 'state_type', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'closel_desc', 'confime_state',
-  'purchase_sign_state', 'business_sign_state', 'plat_comp_name', 'clerk_name', 'clerk_phone',
+  'id', 'order_sn', 'state_type', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'confime_state',
+  'audit_flag', 'purchase_sign_state', 'business_sign_state', 'closel_desc', 'plat_comp_name', 'clerk_name', 'clerk_phone',
 ] as const;
 
-/** One 8101005 row: the application fields as sent and the fields the server adds. */
+/**
+ * One 8101005 row: the application fields as sent and the fields the server adds. The state comes as a number in
+ * 一成送车 rows and as its text in 代采服务 rows, as the gateway gives them.
+ */
 export function orderRow(o: SandboxOrder): Row {
   return {
     ...o.fields,
     id: o.id,
     order_sn: o.order_sn,
-    state_type: String(o.state_type),
+    state_type: o.order_type === 2 ? o.state_type : String(o.state_type),
     supplier_name: companyByCustid(o.supplier_custid)?.full_name ?? '',
     buyer_name: companyByCustid(o.buyer_custid)?.full_name ?? '',
     car_num: String(o.goods.length),
     create_time: o.create_time,
-    closel_desc: o.closel_desc,
     confime_state: o.confime_state,
+    audit_flag: o.audit_flag,
     purchase_sign_state: o.purchase_sign_state,
     business_sign_state: o.business_sign_state,
+    closel_desc: o.closel_desc,
     plat_comp_name: o.plat_comp_name,
     clerk_name: o.clerk_name,
     clerk_phone: o.clerk_phone,
@@ -315,9 +315,7 @@ register('8101001', {
       state_type: 1,
       create_time,
       closel_desc: '',
-      confime_state: '1',
-      purchase_sign_state: '1',
-      business_sign_state: '1',
+      ...flagsOfState(1),
       ...PLATFORM,
       fields: ownFields(fields),
       goods,
@@ -328,21 +326,15 @@ register('8101001', {
   },
 });
 
-register('8101005', {
-  name: 'queryOrderInfo',
-  credentials: true,
-  handle: ({ fields, user }) => {
-    const company = callerCompany(user);
-    // The party field names the viewer's company; it must be the session's, whatever the view asks for.
-    const party = ['buy_custid', 'buyer_custid', 'supplier_custid'].map((f) => str(fields, f)).find((v) => v !== '') ?? '';
-    if (party !== company.org_custid) refuse(NOT_YOURS);
-    const order_sn = str(fields, 'order_sn');
-    if (!order_sn) refuse('请指定订单号');
-    const order = findOrderOfCompany(order_sn, company.org_custid);
-    if (!order) refuse(NOT_YOURS);
-    return pageRows(fields, [order], orderRow);
-  },
-});
+/** 8101005 with `order_sn`: the one order, when the caller's company is one of its parties. */
+export function oneOrderRows(fields: Record<string, unknown>, company: SandboxCompany): Row[] {
+  // The party field names the viewer's company; it must be the session's, whatever the view asks for.
+  const party = ['buy_custid', 'buyer_custid', 'supplier_custid'].map((f) => str(fields, f)).find((v) => v !== '') ?? '';
+  if (party !== company.org_custid) refuse(NOT_YOURS);
+  const order = findOrderOfCompany(str(fields, 'order_sn'), company.org_custid);
+  if (!order) refuse(NOT_YOURS);
+  return pageRows(fields, [order], orderRow);
+}
 
 register('8101006', {
   name: 'queryGoodsOfOrder',
@@ -356,47 +348,36 @@ register('8101007', {
   handle: ({ fields, user }) => [{ ...orderOfCaller(fields, user).invoice }],
 });
 
-/** A new order awaiting confirmation is all that may still be cancelled here. */
-export function mayCancel(order: SandboxOrder): boolean {
-  return order.state_type === 1;
+/** The flags of an order as they stand. */
+export function flagsOf(o: SandboxOrder): OrderFlags {
+  return { confime_state: o.confime_state, audit_flag: o.audit_flag, purchase_sign_state: o.purchase_sign_state, business_sign_state: o.business_sign_state };
 }
 
-export const NOT_CANCELLABLE = '当前订单状态不能取消';
-
-register('8101004', {
-  name: 'delOrderInfo',
-  credentials: true,
-  handle: ({ fields, user }) => {
-    const order = orderOfCaller(fields, user, 'id');
-    if (!mayCancel(order)) refuse(NOT_CANCELLABLE);
-    setOrderState(order, 6);
-    // The reason goes in as the user typed it, blanks included.
-    order.closel_desc = typeof fields.closel_desc === 'string' ? fields.closel_desc : '';
-    return [];
-  },
-});
-
-/** Moves an order to a state, with the server fields that go with it. */
-export function setOrderState(order: SandboxOrder, state: OrderState): void {
+/** Moves an order to a state with the flags that go with it (`flagsOfState`), then any flags given over them. */
+export function setOrderState(order: SandboxOrder, state: OrderState, flags: Partial<OrderFlags> = {}): void {
+  Object.assign(order, flagsOfState(state, flagsOf(order)), flags);
   order.state_type = state;
-  order.confime_state = state === 1 ? '1' : '2';
-  if (state === 3) order.purchase_sign_state = order.business_sign_state = '3';
-  if (state === 4 || state === 5) order.purchase_sign_state = order.business_sign_state = '2';
 }
 
 /**
- * Demo and test switch: moves an order to a state. { order_sn, state_type: 1 … 6, purchase_sign_state? }.
- * In state 3 the contract is released for signing; in 4 and 5 it is signed; a `purchase_sign_state` given ("1"
- * not yet, "3" released, "2" signed) replaces the buyer's signing state of the state.
+ * Demo and test switch: moves an order to a state. { order_sn, state_type: 1 … 6 } and, optionally, flags that
+ * differ from those of the state: `confime_state`, `audit_flag`, `purchase_sign_state`, `business_sign_state`
+ * (for instance an order in state 3 that the buyer has signed: "purchase_sign_state": "2").
+ * In state 2 the order awaits approval, in 3 the contract is released for signing, in 4 and 5 it is signed; a
+ * closed order keeps its flags.
  */
 registerControl('order-state', (body) => {
   const order = orderArea().orders.find((o) => o.order_sn === String(body.order_sn ?? ''));
   if (!order) return { ok: false, message: '订单不存在' };
   const state = Number(body.state_type);
   if (!Number.isInteger(state) || state < 1 || state > 6) return { ok: false, message: 'state_type must be 1 to 6' };
-  const sign = body.purchase_sign_state === undefined ? undefined : String(body.purchase_sign_state);
-  if (sign !== undefined && !['1', '2', '3'].includes(sign)) return { ok: false, message: 'purchase_sign_state must be 1, 2 or 3' };
-  setOrderState(order, state as OrderState);
-  if (sign !== undefined) order.purchase_sign_state = sign;
-  return { ok: true, order_sn: order.order_sn, state_type: order.state_type, purchase_sign_state: order.purchase_sign_state };
+  const flags: Partial<OrderFlags> = {};
+  for (const name of Object.keys(FLAG_VALUES) as (keyof OrderFlags)[]) {
+    if (body[name] === undefined) continue;
+    const value = String(body[name]);
+    if (!(FLAG_VALUES[name] as readonly string[]).includes(value)) return { ok: false, message: `${name} must be one of ${FLAG_VALUES[name].join(', ')}` };
+    Object.assign(flags, { [name]: value });
+  }
+  setOrderState(order, state as OrderState, flags);
+  return { ok: true, order_sn: order.order_sn, state_type: order.state_type, ...flagsOf(order) };
 });
