@@ -6,3 +6,4 @@ import './org';
 import './messages';
 import './banners';
 import './orders';
+import './contracts';
