@@ -1,6 +1,5 @@
 // The buyer's to-be-signed details (state 3, 待签署) of either service: the setup, the contract preview, the checks
 // of 确认签署 in their order, and the signing sequence that ends on the signing web view.
-import { networkOk, NETWORK_ERROR } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import { ONEPCAR, SUBMINI, type OrderInfo, type OrderType } from '@/common/records/order';
@@ -73,13 +72,12 @@ export async function showContract(address: string): Promise<void> {
 export const SIGN_LINK_PATH = 'Vosk/SignServer/executeUrl';
 export const SIGN_WEB_VIEW = '/pages/web-view/clfwht-web-view';
 
-/** The first check of 确认签署 that fails, as its toast; null when all pass. */
+/** The first check of 确认签署 before the network's that fails, as its toast; null when all pass. */
 export function signCheck(ticked: boolean, order: OrderInfo | null, contract: ContractInfo | undefined): string | null {
   if (!ticked) return TICK_FIRST;
   if (!order || String(order.purchase_sign_state ?? '') !== '3') return NOT_RELEASED;
   // Without a contract read there is nothing to sign, and 8604007 would write against no contract.
   if (!contract || !contract.id || !contract.flow_id) return NO_CONTRACT;
-  if (!networkOk()) return NETWORK_ERROR;
   return null;
 }
 
@@ -133,7 +131,7 @@ export async function signSequence(http: Http, input: SignInput, alive: () => bo
   if (!alive() || !http.errorCheck(err, res)) return null;
   const admin = http.firstRow(res, (row) => (typeof row.admin_uid === 'string' || typeof row.admin_uid === 'number' ? String(row.admin_uid) : ''));
   if (admin === null) return null;
-  void http.post(false, { id: input.contract.id, other_custid: input.userCustid }, FUNC.updateContractInfo);
+  void http.post(true, { id: input.contract.id, other_custid: input.userCustid }, FUNC.updateContractInfo);
   const [linkErr, linkRes] = await http.thirdPartySignPost(true, signLinkBody(input.contract.flow_id, admin, input.userCustid), SIGN_LINK_PATH);
   hideLoading();
   if (!alive()) return null;
