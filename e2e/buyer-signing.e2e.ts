@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { expectToast, openApp, pageOpened, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
+import { backToFront } from './harness/app-front';
 import { gatewayCall, loggedIn, loginRow } from './harness/gateway-login';
 
 const SUBMINI_TBS = 'pages/capital/sub-mini-service/order-details-tbs';
@@ -40,19 +41,6 @@ async function signingFrame(page: Page): Promise<Frame> {
   if (!frame) throw new Error('signing page missing');
   await frame.getByRole('button', { name: '签署', exact: true }).waitFor();
   return frame;
-}
-
-/**
- * The phone puts the app behind the signing page's hand-back and brings it to the front again. A headless browser
- * keeps its tab visible, so the page is told so as the browser tells it on a tab switch.
- */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 async function tapSign(page: Page): Promise<void> {
@@ -96,9 +84,10 @@ describe('the buyer signs the vehicle service contract', () => {
     await expect.poll(() => frame.locator('#order-sn').textContent()).toContain(SUBMINI.order_sn);
     await frame.getByRole('button', { name: '签署', exact: true }).click();
     await eventually(() => orderState(SUBMINI)).toBe('4');
-    await leaveAndComeBack(page);
+    await backToFront(page);
     await waitForRoute(page, SIGN_SUCCESS);
     await expect.poll(() => topPage(page).textContent()).toContain('恭喜您合同签署成功！');
+    await idle(page);
     await page.goBack();
     await waitForRoute(page, HOME);
   });
@@ -118,7 +107,7 @@ describe('the buyer signs the vehicle service contract', () => {
     await waitForRoute(page, WEB_VIEW);
     let frame = await signingFrame(page);
     await frame.getByRole('button', { name: '暂不签署' }).click();
-    await leaveAndComeBack(page);
+    await backToFront(page);
     await eventually(async () => (await sandbox.sentFields('8101005')).filter((f) => f.buyer_custid === '20000001').length).toBe(1);
     expect(await orderState(ONEPCAR)).toBe('3');
     await waitForRoute(page, WEB_VIEW);
@@ -128,7 +117,7 @@ describe('the buyer signs the vehicle service contract', () => {
     frame = await signingFrame(page);
     await frame.getByRole('button', { name: '签署', exact: true }).click();
     await eventually(() => orderState(ONEPCAR)).toBe('4');
-    await leaveAndComeBack(page);
+    await backToFront(page);
     await waitForRoute(page, SIGN_SUCCESS);
   });
 });

@@ -34,6 +34,7 @@ useFakeGateway();
 const { default: SubMini } = await import('@/pages/capital/sub-mini-service/order-details-tbs.vue');
 const { default: Onepcar } = await import('@/pages/capital/onepcar-delivery/order-details-tbs.vue');
 const { default: SigningView } = await import('@/pages/web-view/clfwht-web-view.vue');
+const { default: MyWebView } = await import('@/pages/web-view/mywebview.vue');
 const { runHooks, navigateBack } = await import('@/platform/navigation');
 const { setStorageSync } = await import('@/platform/storage');
 
@@ -280,5 +281,29 @@ describe('the signing web view', () => {
   it('refuses an address that is not http(s)', async () => {
     const { w } = await view('1', 'javascript:alert(1)');
     expect(w.find('[data-test="refused"]').exists()).toBe(true);
+  });
+});
+
+describe('the second signing host (mywebview)', () => {
+  async function host() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const opened = await openPage(MyWebView, `/pages/web-view/mywebview?url=${encodeURIComponent('http://sign/contract/t1')}`, `/${LIST}`);
+    const view = () => opened.w.findComponent({ name: 'WebView' });
+    return { ...opened, view };
+  }
+
+  it('catches only a path ending in "/signBack", from a second after the load on, and opens sign-success on top', async () => {
+    const { view } = await host();
+    view().vm.$emit('intercept', 'http://sign/x/signBack?ok=1');
+    await settle();
+    expect(routes()).toEqual([LIST, 'pages/web-view/mywebview']);
+    vi.advanceTimersByTime(1000);
+    for (const href of ['http://sign/x/signBackup', 'http://sign/signBack/more', 'vxclient://signBack']) view().vm.$emit('intercept', href);
+    await settle();
+    expect(routes()).toEqual([LIST, 'pages/web-view/mywebview']);
+    view().vm.$emit('intercept', 'http://sign/x/signBack?ok=1');
+    await settle();
+    expect(routes()).toEqual([LIST, 'pages/web-view/mywebview', 'pages/capital/sign-success']);
+    vi.useRealTimers();
   });
 });
