@@ -626,8 +626,18 @@ def pic_order_details():
     tbc = [(s_circle(42, 42, 40), hexc('#FFFFFF', 0.16)), (s_circle(42, 42, 31), hexc('#FFFFFF', 0.14))]
     tbc += doc_icon(38, 40, 1.25, WHITE, teal)
     tbc += clock_badge(58, 58, 12, hexc('#FFE7A0'), hexc('#D98A12'))
+    blue = hexc('#488eeb')
+    tbs = [(s_circle(42, 42, 40), hexc('#FFFFFF', 0.16)), (s_circle(42, 42, 31), hexc('#FFFFFF', 0.14))]
+    tbs += doc_icon(38, 40, 1.25, WHITE, blue)
+    tbs += [(s_seg(50, 66, 70, 46, 3.2), hexc('#FFE7A0')), (s_seg(47, 69, 50, 66, 1.6), hexc('#D98A12'))]
+    green = hexc('#3DB36B')
+    done = [(s_circle(80, 80, 76), hexc('#3DB36B', 0.12)), (s_circle(80, 80, 60), hexc('#3DB36B', 0.18))]
+    done += doc_icon(76, 78, 2.2, WHITE, green)
+    done += [(s_circle(112, 112, 22), green), (s_seg(101, 112, 109, 120, 3.6), WHITE), (s_seg(109, 120, 124, 104, 3.6), WHITE)]
     return {
         'order_details_tbc': (84, 84, 2, tbc),
+        'order_details_tbs': (84, 84, 2, tbs),
+        'sign_success': (160, 160, 2, done),
         'supplier_account': (20, 20, 3, account_badge(ORANGE_C)),
         'scm_account': (20, 20, 3, account_badge(hexc('#4A90E2'))),
     }

@@ -8,3 +8,4 @@ import './banners';
 import './orders';
 import './staff';
 import './order-lists';
+import './contracts';
