@@ -2,6 +2,7 @@
 // Every call resolves to the pair (transport error, answer) and never rejects. An answer is handed over on behalf of
 // the page that sent the request: once that page has closed, what its answer asks of the page stack is dropped.
 import { handOverFor, requestingPage } from './navigation';
+import { saveTempFile } from './temp-files';
 
 export interface HttpError {
   errMsg: string;
@@ -75,7 +76,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
 
 export interface DownloadResult {
   statusCode: number;
-  /** A local address of the downloaded file (an object URL in the browser). */
+  /** The local path of the downloaded file; it ends as the address's last path segment does (temp-files.ts). */
   tempFilePath: string;
   blob: Blob;
 }
@@ -85,7 +86,7 @@ export async function downloadFile(opts: { url: string; timeout?: number }): Pro
   const result = await withTimeout(opts.timeout, async (signal) => {
     const res = await fetch(opts.url, { signal });
     const blob = await res.blob();
-    return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) };
+    return { statusCode: res.status, blob, tempFilePath: saveTempFile(blob, opts.url) };
   });
   handOverFor(page);
   return result;
