@@ -222,7 +222,7 @@ describe('who sees an order (8101005, 8101006, 8101007)', () => {
     expect((await call('8101006', { order_id: '7001', pageno: 3, pagecount: 2 }, buyer.c)).rows).toHaveLength(1);
     for (const funcid of ['8101006', '8101007']) {
       const r = await call(funcid, { order_id: '7005', pageno: 1, pagecount: 5 }, buyer.c);
-      expect([r.code, r.text]).toEqual(['-1', '无权查看该订单']);
+      expect([r.code, r.text]).toEqual(['-1', '订单不存在']);
     }
   });
 });

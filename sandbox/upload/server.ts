@@ -16,7 +16,8 @@ export const MAX_FILE_SIZE = 10 * 1024 * 1024;
 /** Stored objects live here, one folder per sandbox process. */
 export const STORE_DIR = join(tmpdir(), `brevaxo-sandbox-${process.pid}`);
 
-const STORED_NAME = /^[a-f0-9]+\.(pdf|jpg|png)$/;
+// Uploads are stored with a lower-case ending; a seeded document may keep an upper-case ".PDF".
+const STORED_NAME = /^[a-f0-9]+\.(pdf|jpg|png|PDF)$/;
 const KEY_ENDING = /\.(pdf|jpg|png)$/i;
 const CONTENT_TYPES: Record<string, string> = { pdf: 'application/pdf', jpg: 'image/jpeg', png: 'image/png' };
 
@@ -64,7 +65,7 @@ export function isStoredObject(address: string, origin: string): boolean {
 
 /** True when the address is a picture (.jpg or .png) that this upload server stored and serves. */
 export function isStoredPicture(address: string, origin: string): boolean {
-  return storedObjectName(address, origin)?.endsWith('.pdf') === false;
+  return storedObjectName(address, origin)?.toLowerCase().endsWith('.pdf') === false;
 }
 
 /** Deletes the folders of sandboxes that have ended (they are killed, so they cannot clean up themselves). */
@@ -270,7 +271,7 @@ export function uploadRoutes(app: Hono, opts: UploadOptions): void {
     } catch {
       return c.json({ message: 'no such object' }, 404);
     }
-    const type = CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1)];
+    const type = CONTENT_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
     return c.body(new Uint8Array(data), 200, { 'content-type': type, 'x-content-type-options': 'nosniff' });
   });
 

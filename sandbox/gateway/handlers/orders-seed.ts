@@ -5,6 +5,7 @@ import type { OrderState, OrderType, SandboxGoods, SandboxInvoice, SandboxOrder 
 import { companyByCustid } from '../../store';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument, receiptPicture } from '../../upload/demo-files';
+import { published } from '../../published';
 
 /** The supply-chain service company that serves every order, and its clerk. */
 export const PLATFORM = { plat_comp_name: '博瑞供应链管理（上海）有限公司', clerk_name: '陈晓', clerk_phone: '02160001234' } as const;
@@ -50,20 +51,43 @@ interface SeedSpec {
   serviceDay?: string;
   rate: string | number;
   invoice_type: 1 | 2;
-  /** Each entry one purchase_url field in order: a file's name, or a text stored as it stands. */
-  contracts: ({ file: string } | { text: string })[];
-  vouchers: ({ file: string } | { text: string })[];
+  /** Each entry one purchase_url field in order. */
+  contracts: SeedFile[];
+  vouchers: SeedFile[];
   applicant: { name: string; mobile: string };
+  /** The order's invoice title; the buyer company's by default. */
+  invoiceName?: string;
 }
+
+/** One file field of a seeded order. */
+type SeedFile =
+  /** A file in the store, by its name's ending a PDF document or a picture. */
+  | { file: string; stored?: undefined }
+  /** A PDF document at an address ending in ".PDF"; a picture at an address ending in ".pdf"; an address the store answers with 404. */
+  | { file: string; stored: 'PDF upper case' | 'picture as .pdf' | 'missing' }
+  /** A file record of an address outside the store (not a web address). */
+  | { file: string; url: string }
+  /** A text stored as it stands. */
+  | { text: string };
 
 let objectNo = 0;
 
+/** The text of one file field: a file record of a stored demo file (or of the address given), or the text. */
+function fileField(spec: SeedSpec, entry: SeedFile, kind: 'contract' | 'voucher', index: number): string {
+  if ('text' in entry) return entry.text;
+  if ('url' in entry) return fileText(entry.url, entry.file);
+  return storedFile(spec, entry, kind, index);
+}
+
 /** Stores one demo file of an order and gives the file record's text. */
-function storedFile(spec: SeedSpec, name: string, kind: 'contract' | 'voucher', index: number): string {
+function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown }>, kind: 'contract' | 'voucher', index: number): string {
+  const name = entry.file;
   objectNo += 1;
   const hex = objectNo.toString(16).padStart(4, '0');
-  if (name.endsWith('.pdf')) {
-    const url = storeSeedObject(`5eed${hex}.pdf`, pdfDocument([
+  if (entry.stored === 'missing') return fileText(`${published.addresses.uploadOrigin}/oss/5eed${hex}.pdf`, name);
+  if (entry.stored === 'picture as .pdf') return fileText(storeSeedObject(`5eed${hex}.pdf`, receiptPicture([96, 182, 173], objectNo)), name);
+  if (name.endsWith('.pdf') || entry.stored === 'PDF upper case') {
+    const url = storeSeedObject(`5eed${hex}.${entry.stored === 'PDF upper case' ? 'PDF' : 'pdf'}`, pdfDocument([
       kind === 'contract' ? 'Purchase Contract' : 'Payment Voucher',
       `Order ${spec.order_sn}, document ${index}`,
       `Buyer: ${ASCII_NAMES[spec.buyer] ?? spec.buyer}`,
@@ -84,7 +108,7 @@ function build(spec: SeedSpec): SandboxOrder {
   const amountText = amount.toFixed(2, Big.roundHalfUp);
   const invoice: SandboxInvoice = {
     invoice_type: String(spec.invoice_type),
-    invoice_name: buyer.account_name ?? '',
+    invoice_name: spec.invoiceName ?? buyer.account_name ?? '',
     tax_code: buyer.account_tax_code ?? '',
     invoice_adress: buyer.account_address ?? '',
     invoice_phone: buyer.account_mobile ?? '',
@@ -141,10 +165,10 @@ function build(spec: SeedSpec): SandboxOrder {
     });
   }
   spec.contracts.forEach((c, i) => {
-    fields[`purchase_url${i + 1}`] = 'text' in c ? c.text : storedFile(spec, c.file, 'contract', i + 1);
+    fields[`purchase_url${i + 1}`] = fileField(spec, c, 'contract', i + 1);
   });
   spec.vouchers.forEach((v, i) => {
-    fields[`voucher_url${i + 1}`] = 'text' in v ? v.text : storedFile(spec, v.file, 'voucher', i + 1);
+    fields[`voucher_url${i + 1}`] = fileField(spec, v, 'voucher', i + 1);
   });
   const signed = spec.state === 5;
   return {
@@ -155,7 +179,8 @@ function build(spec: SeedSpec): SandboxOrder {
     supplier_custid: spec.supplier,
     state_type: spec.state,
     create_time: spec.create_time,
-    confime_state: '2',
+    closel_desc: '',
+    confime_state: spec.state === 1 ? '1' : '2',
     purchase_sign_state: signed ? '2' : '1',
     business_sign_state: signed ? '2' : '1',
     ...PLATFORM,
@@ -274,5 +299,90 @@ export function seedOrders(): SandboxOrder[] {
       applicant: { name: '周分配', mobile: '13800000007' },
     },
   ];
-  return specs.map(build);
+  return [...specs, ...detailsSpecs()].map(build);
+}
+
+// ---- new orders of the details pages --------------------------------------------------------------------------
+
+/**
+ * New orders (state 1) of both services between the demo buyer and supplier, and one of two other companies. Their
+ * file fields hold every kind of file a row meets: a PDF, a picture, a PDF at an address ending in ".PDF", an
+ * address answering 404, a picture at an address ending in ".pdf", an address that is no web address, an empty
+ * field between files, and texts of 4, 5, 11 and 12 characters that are no file records; their invoice titles have
+ * 16 and 15 characters.
+ */
+function detailsSpecs(): SeedSpec[] {
+  return [
+    {
+      id: '7301',
+      order_sn: '20261222007301',
+      order_type: 1,
+      state: 1,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261222101500',
+      cars: [
+        car('LJ1SE7AB8R3007301', '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '极光白', '曜石黑', '268000.00'),
+        car('LFV3A28K6R3007302', '美规', '云岭汽车', '云岭 X5', '2024款 3.0T 四驱版', '珠光白', '米白', '412500.50'),
+        car('LGBH52E08R3007303', '中规', '锦程汽车', '锦程 S9', '2025款 2.5T 旗舰型', '曜石黑', '焦糖棕', '359900'),
+      ],
+      deposit: '100000',
+      advancePay: '300000',
+      serviceDay: '30',
+      rate: '3.5',
+      invoice_type: 1,
+      invoiceName: '上海明途汽车贸易集团股份有限公司',
+      contracts: [
+        { file: '采购合同-锦程S7等3台.pdf' },
+        { text: '' },
+        { file: '车辆照片.png' },
+        { file: '补充协议.PDF', stored: 'PDF upper case' },
+        { file: '已撤回的合同.pdf', stored: 'missing' },
+      ],
+      vouchers: [
+        { file: '付款凭证.pdf', stored: 'picture as .pdf' },
+        { file: '本地凭证.png', url: 'file:///storage/emulated/0/凭证.png' },
+        { text: '线下已付款' },
+        { text: '凭证见财务部纸质存档。' },
+        { text: '付款凭证见财务部纸质存档' },
+      ],
+      applicant: WANG,
+    },
+    {
+      id: '7302',
+      order_sn: '20261221007302',
+      order_type: 2,
+      state: 1,
+      buyer: BUYER,
+      supplier: SUPPLIER,
+      create_time: '20261221153000',
+      cars: [car('LGBH52E08R4007304', '加规', '云岭汽车', '云岭 X5', '2024款 2.0T 豪华型', '星河蓝', '米白', '305000')],
+      deposit: '30500',
+      rate: '3.5',
+      invoice_type: 1,
+      invoiceName: '上海明途汽车进出口贸易有限公司',
+      contracts: [{ file: '一成送车采购合同.pdf' }],
+      vouchers: [{ file: '收款凭证.png' }, { text: '见附件一' }],
+      applicant: LI,
+    },
+    {
+      // Between two other companies: no demo user may see or cancel it.
+      id: '7303',
+      order_sn: '20261220007303',
+      order_type: 1,
+      state: 1,
+      buyer: '20000004',
+      supplier: '20000006',
+      create_time: '20261220090000',
+      cars: [car('LVSHFFAL5R5007305', '中规', '云岭汽车', '云岭 X7', '2024款 4.0T 越野版', '沙漠金', '酒红', '598000')],
+      deposit: '60000',
+      advancePay: '300000',
+      serviceDay: '20',
+      rate: '4',
+      invoice_type: 2,
+      contracts: [{ file: '采购合同.pdf' }],
+      vouchers: [],
+      applicant: { name: '周分配', mobile: '13800000007' },
+    },
+  ];
 }

@@ -1,5 +1,6 @@
 // Orders of the two finance services: the application (8101001), one order by its number (8101005), its cars
-// (8101006) and its invoice (8101007), the seeded demo orders and the switch that moves an order's state.
+// (8101006), its invoice (8101007), the cancel of a new order (8101004), the seeded demo orders and the switch that
+// moves an order's state.
 // Later areas (order lists, cancelling, signing) build on `orderArea`, `findOrderOfCompany`, `orderOfCaller`
 // and `orderRow`.
 import Big from 'big.js';
@@ -43,6 +44,8 @@ export interface SandboxOrder {
   state_type: OrderState;
   /** 14 digits YYYYMMDDhhmmss. */
   create_time: string;
+  /** The reason given when the order was cancelled ("" otherwise). */
+  closel_desc: string;
   /** 1 待确认, 2 已确认. */
   confime_state: string;
   /** The buyer's contract signing: "1" not yet, "3" released for the buyer's signature, "2" signed. */
@@ -149,12 +152,14 @@ export function findOrderOfCompany(order_sn: string, org_custid: string): Sandbo
 }
 
 export const NOT_YOURS = '无权查看该订单';
+/** An order asked for by its id that does not exist or is not the caller's: the same answer for both. */
+export const NO_ORDER = '订单不存在';
 
-/** The order named by `order_id`, when the caller's company is one of its parties; refused otherwise. */
-export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser | undefined): SandboxOrder {
+/** The order of this id, when the caller's company is one of its parties; refused otherwise. */
+export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser | undefined, idField = 'order_id'): SandboxOrder {
   const company = callerCompany(user);
-  const order = orderArea().orders.find((o) => o.id === str(fields, 'order_id'));
-  if (!order || !isPartyOf(order, company.org_custid)) refuse(NOT_YOURS);
+  const order = orderArea().orders.find((o) => o.id === str(fields, idField));
+  if (!order || !isPartyOf(order, company.org_custid)) refuse(NO_ORDER);
   return order;
 }
 
@@ -162,7 +167,7 @@ export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser
 
 /** The fields the server adds to an application's in an 8101005 row (and `rowcount` on a list's first row). */
 export const SERVER_FIELDS = [
-  'id', 'order_sn', 'state_type', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'confime_state',
+  'id', 'order_sn', 'state_type', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'closel_desc', 'confime_state',
   'purchase_sign_state', 'business_sign_state', 'plat_comp_name', 'clerk_name', 'clerk_phone',
 ] as const;
 
@@ -177,6 +182,7 @@ export function orderRow(o: SandboxOrder): Row {
     buyer_name: companyByCustid(o.buyer_custid)?.full_name ?? '',
     car_num: String(o.goods.length),
     create_time: o.create_time,
+    closel_desc: o.closel_desc,
     confime_state: o.confime_state,
     purchase_sign_state: o.purchase_sign_state,
     business_sign_state: o.business_sign_state,
@@ -308,6 +314,7 @@ register('8101001', {
       supplier_custid: supplier.org_custid,
       state_type: 1,
       create_time,
+      closel_desc: '',
       confime_state: '1',
       purchase_sign_state: '1',
       business_sign_state: '1',
@@ -349,6 +356,26 @@ register('8101007', {
   handle: ({ fields, user }) => [{ ...orderOfCaller(fields, user).invoice }],
 });
 
+/** A new order awaiting confirmation is all that may still be cancelled here. */
+export function mayCancel(order: SandboxOrder): boolean {
+  return order.state_type === 1;
+}
+
+export const NOT_CANCELLABLE = '当前订单状态不能取消';
+
+register('8101004', {
+  name: 'delOrderInfo',
+  credentials: true,
+  handle: ({ fields, user }) => {
+    const order = orderOfCaller(fields, user, 'id');
+    if (!mayCancel(order)) refuse(NOT_CANCELLABLE);
+    setOrderState(order, 6);
+    // The reason goes in as the user typed it, blanks included.
+    order.closel_desc = typeof fields.closel_desc === 'string' ? fields.closel_desc : '';
+    return [];
+  },
+});
+
 /** Moves an order to a state, with the server fields that go with it. */
 export function setOrderState(order: SandboxOrder, state: OrderState): void {
   order.state_type = state;
@@ -358,14 +385,18 @@ export function setOrderState(order: SandboxOrder, state: OrderState): void {
 }
 
 /**
- * Demo and test switch: moves an order to a state. { order_sn, state_type: 1 … 6 }.
- * In state 3 the contract is released for signing; in 4 and 5 it is signed.
+ * Demo and test switch: moves an order to a state. { order_sn, state_type: 1 … 6, purchase_sign_state? }.
+ * In state 3 the contract is released for signing; in 4 and 5 it is signed; a `purchase_sign_state` given ("1"
+ * not yet, "3" released, "2" signed) replaces the buyer's signing state of the state.
  */
 registerControl('order-state', (body) => {
   const order = orderArea().orders.find((o) => o.order_sn === String(body.order_sn ?? ''));
   if (!order) return { ok: false, message: '订单不存在' };
   const state = Number(body.state_type);
   if (!Number.isInteger(state) || state < 1 || state > 6) return { ok: false, message: 'state_type must be 1 to 6' };
+  const sign = body.purchase_sign_state === undefined ? undefined : String(body.purchase_sign_state);
+  if (sign !== undefined && !['1', '2', '3'].includes(sign)) return { ok: false, message: 'purchase_sign_state must be 1, 2 or 3' };
   setOrderState(order, state as OrderState);
-  return { ok: true, order_sn: order.order_sn, state_type: order.state_type };
+  if (sign !== undefined) order.purchase_sign_state = sign;
+  return { ok: true, order_sn: order.order_sn, state_type: order.state_type, purchase_sign_state: order.purchase_sign_state };
 });
