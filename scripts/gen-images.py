@@ -606,6 +606,33 @@ def pic_services():
     }
 
 
+def clock_badge(cx, cy, r, face, hand):
+    """A round clock of radius r: its face, a rim and two hands at ten past ten."""
+    return [(s_circle(cx, cy, r), face), (s_ring(s_circle(cx, cy, r - 1.2), 1.1), hand),
+            (s_seg(cx, cy, cx, cy - r * 0.55, 1.1), hand), (s_seg(cx, cy, cx + r * 0.45, cy + r * 0.1, 1.1), hand),
+            (s_circle(cx, cy, 1.5), hand)]
+
+
+def account_badge(fill):
+    """A bank card on a rounded tile of 20 units: the tile in `fill`, the card in white with its stripe cut out."""
+    return [(s_box(0, 0, 20, 20, 4.5), fill),
+            (s_minus(s_box(3.5, 5.5, 16.5, 14.5, 1.6), s_box(3, 7.6, 17, 9.4)), WHITE),
+            (s_box(5.5, 11.2, 9, 12.6, 0.6), fill)]
+
+
+def pic_order_details():
+    """The order-details pages: the picture of the state on the header band, the account groups' badges."""
+    teal = hexc('#60B6AD')
+    tbc = [(s_circle(42, 42, 40), hexc('#FFFFFF', 0.16)), (s_circle(42, 42, 31), hexc('#FFFFFF', 0.14))]
+    tbc += doc_icon(38, 40, 1.25, WHITE, teal)
+    tbc += clock_badge(58, 58, 12, hexc('#FFE7A0'), hexc('#D98A12'))
+    return {
+        'order_details_tbc': (84, 84, 2, tbc),
+        'supplier_account': (20, 20, 3, account_badge(ORANGE_C)),
+        'scm_account': (20, 20, 3, account_badge(hexc('#4A90E2'))),
+    }
+
+
 BRANDS = ['宝马', '奥迪', '奔驰', '福特', '本田', '丰田', '大众', '起亚', '现代', '标志']
 BADGE_COLOURS = [('#4A90E2', '#1F5FAF'), ('#9AA3AE', '#5F6873'), ('#5F6B7A', '#2E3640'), ('#3C6FD8', '#1C3F8F'), ('#E2574C', '#A8261D'),
                  ('#E8604C', '#B02E22'), ('#3FA7D6', '#1D6D95'), ('#D84A5B', '#9C1F30'), ('#4C6EF5', '#2B3FA8'), ('#F58220', '#C05A0B')]
@@ -622,7 +649,7 @@ def badge_svg(char, top, bottom):
             'font-family="PingFang SC, Noto Sans CJK SC, Source Han Sans SC, Microsoft YaHei, sans-serif">%s</text></svg>\n') % (top, bottom, char)
 
 
-SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners, pic_capital, pic_services]
+SCENES = [pic_marks, pic_blocks, pic_headers, pic_warehouses, pic_contact, pic_icons, pic_banners, pic_capital, pic_services, pic_order_details]
 
 
 def wanted(name, prefixes):

@@ -24,12 +24,16 @@ export const FUNC = {
   queryHotKeyword: '3001007',
   /** A new order of either finance service (the application record). */
   addOrderInfo: '8101001',
+  /** Cancels an order (`id`) with the reason (`closel_desc`). */
+  delOrderInfo: '8101004',
   /** Orders: one by `order_sn`, or a page of a list, in the view of `sort_type`. */
   queryOrderInfo: '8101005',
   /** The cars of an order (`order_id`), paged. */
   queryGoodsOfOrder: '8101006',
   /** The invoice title of an order (`order_id`). */
   queryInvoiceOfOrder: '8101007',
+  /** The contracts of an order (`order_id`, `order_sn`) of one `contract_type`. */
+  queryContractInfo: '8604008',
   /** Marks one message as read. */
   readMsg: '8407006',
   /** One page of the user's messages. */

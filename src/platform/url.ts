@@ -62,3 +62,9 @@ export function resolveUrl(url: string, fromRoute: string | undefined): ParsedUr
   }
   return { route: segments.join('/'), query: parseQuery(search), search };
 }
+
+/** A page address with its query values URL-encoded, in the order given (the opened page decodes them). */
+export function pageUrl(route: string, params: readonly (readonly [name: string, value: string])[]): string {
+  if (params.length === 0) return route;
+  return `${route}?${params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
