@@ -59,14 +59,14 @@ function showDocumentView(url: string, name: string): void {
 }
 
 /**
- * Opens a downloaded PDF (its local path) in the document opener. False when nothing is kept under the path or its
- * bytes are no PDF (they do not start with "%PDF-").
+ * Opens a downloaded PDF (its local path) in the document opener, under `title` (the file's name by default). False
+ * when nothing is kept under the path or its bytes are no PDF (they do not start with "%PDF-").
  */
-export async function openDocument(opts: { filePath: string }): Promise<boolean> {
+export async function openDocument(opts: { filePath: string; title?: string }): Promise<boolean> {
   const blob = readTempFile(opts.filePath);
   if (!blob || !(await startsWithPdfMagic(blob))) return false;
   const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
-  showDocumentView(url, lastPathSegment(opts.filePath.slice(TEMP_PREFIX.length)));
+  showDocumentView(url, opts.title || lastPathSegment(opts.filePath.slice(TEMP_PREFIX.length)));
   return true;
 }
 

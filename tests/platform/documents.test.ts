@@ -67,10 +67,16 @@ describe('the document opener', () => {
     expect(await openDocument({ filePath: path })).toBe(true);
     const view = document.querySelector('[data-test="document-view"]');
     expect(view?.querySelector('iframe')?.getAttribute('src')).toMatch(/^blob:/);
-    expect(view?.textContent).toContain('contract.pdf');
+    expect(view?.textContent).toBe('‹contract.pdf');
     expect(overlayCount()).toBe(1);
     expect(closeTopOverlay()).toBe(true);
     expect(document.querySelector('[data-test="document-view"]')).toBeNull();
+  });
+
+  it('shows the title it is given in place of the file\'s own name', async () => {
+    const path = saveTempFile(new Blob([PDF]), 'http://h/oss/5eed0001.pdf');
+    expect(await openDocument({ filePath: path, title: '采购合同.pdf' })).toBe(true);
+    expect(document.querySelector('[data-test="document-view"]')?.textContent).toBe('‹采购合同.pdf');
   });
 
   it.each([

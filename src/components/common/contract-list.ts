@@ -24,7 +24,8 @@ export function fileRowName(filePath: unknown): string {
  * silently. A local path ending in ".pdf" (lower case) goes to the document opener, any other to the previewer.
  */
 export async function upLoadFile(filePath: unknown): Promise<void> {
-  const url = readFileRecord(filePath)?.url ?? '';
+  const rec = readFileRecord(filePath);
+  const url = rec?.url ?? '';
   if (!isWebAddress(url)) return showToast({ title: OPEN_FAILED, icon: 'none' });
   showLoading('加载中');
   const [err, res] = await downloadFile({ url, timeout: networkTimeout.downloadFile });
@@ -32,7 +33,7 @@ export async function upLoadFile(filePath: unknown): Promise<void> {
   if (err || !res) return showToast({ title: NETWORK_ERROR, icon: 'none' });
   if (res.statusCode !== 200) return;
   if (res.tempFilePath.endsWith('.pdf')) {
-    if (!(await openDocument({ filePath: res.tempFilePath }))) showToast({ title: PDF_FAILED, icon: 'none' });
+    if (!(await openDocument({ filePath: res.tempFilePath, title: rec?.name }))) showToast({ title: PDF_FAILED, icon: 'none' });
     return;
   }
   if (!(await previewImage({ urls: [res.tempFilePath], current: 0 }))) showToast({ title: PICTURE_FAILED, icon: 'none' });
