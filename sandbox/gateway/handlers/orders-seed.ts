@@ -57,6 +57,10 @@ interface SeedSpec {
   applicant: { name: string; mobile: string };
   /** The order's invoice title; the buyer company's by default. */
   invoiceName?: string;
+  /** The sales contracts' files (8604008, `contract_type` 2), in answer order. */
+  salesContracts?: SeedFile[];
+  /** 8101007 answers without a row. */
+  noInvoiceRow?: true;
 }
 
 /** One file field of a seeded order. */
@@ -187,6 +191,8 @@ function build(spec: SeedSpec): SandboxOrder {
     fields,
     goods: spec.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
     invoice,
+    ...(spec.noInvoiceRow ? { noInvoiceRow: true as const } : {}),
+    salesContracts: (spec.salesContracts ?? []).map((c, i) => fileField(spec, c, 'contract', 10 + i)),
   };
 }
 
@@ -299,7 +305,7 @@ export function seedOrders(): SandboxOrder[] {
       applicant: { name: '周分配', mobile: '13800000007' },
     },
   ];
-  return [...specs, ...detailsSpecs()].map(build);
+  return [...specs, ...detailsSpecs(), ...readonlySpecs()].map(build);
 }
 
 // ---- new orders of the details pages --------------------------------------------------------------------------
@@ -384,5 +390,39 @@ function detailsSpecs(): SeedSpec[] {
       vouchers: [],
       applicant: { name: '周分配', mobile: '13800000007' },
     },
+  ];
+}
+
+// ---- orders under approval, in signing and signed -------------------------------------------------------------
+
+/**
+ * Orders of both services between the demo buyer and supplier in states 2 (one without cars), 3 and 4; the
+ * signed ones have sales contracts (one a text shorter than 12 characters), one has `purchase_url2` empty between
+ * two files, and one has no invoice row.
+ */
+function readonlySpecs(): SeedSpec[] {
+  const base = {
+    buyer: BUYER,
+    supplier: SUPPLIER,
+    deposit: '20000',
+    rate: '3.5',
+    invoice_type: 1 as const,
+    applicant: WANG,
+  };
+  const s7 = (n: string) => car(`LJ1SE7AB8R100${n}`, '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '极光白', '曜石黑', '268000');
+  return [
+    { ...base, id: '7401', order_sn: '20261223007401', order_type: 1, state: 2, create_time: '20261223090000', cars: [],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待审批.pdf' }], vouchers: [] },
+    { ...base, id: '7402', order_sn: '20261223007402', order_type: 2, state: 2, create_time: '20261223091000', cars: [s7('7402')],
+      contracts: [{ file: '一成送车采购合同.pdf' }, { text: '' }, { file: '车辆交接单.pdf' }], vouchers: [{ file: '收款凭证.png' }] },
+    { ...base, id: '7403', order_sn: '20261223007403', order_type: 1, state: 3, create_time: '20261223092000', cars: [s7('7403')],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待签署.pdf' }], vouchers: [], noInvoiceRow: true },
+    { ...base, id: '7404', order_sn: '20261223007404', order_type: 2, state: 3, create_time: '20261223093000', cars: [s7('7404')],
+      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [] },
+    { ...base, id: '7405', order_sn: '20261223007405', order_type: 1, state: 4, create_time: '20261223094000', cars: [s7('7405')],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-已签署.pdf' }], vouchers: [{ file: '收款凭证.png' }],
+      salesContracts: [{ file: '买卖合同.pdf' }, { text: '见纸质合同' }, { file: '买卖合同补充协议.pdf' }] },
+    { ...base, id: '7406', order_sn: '20261223007406', order_type: 2, state: 4, create_time: '20261223095000', cars: [s7('7406')],
+      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [], salesContracts: [{ file: '一成送车买卖合同.pdf' }] },
   ];
 }

@@ -59,6 +59,10 @@ export interface SandboxOrder {
   fields: Record<string, unknown>;
   goods: SandboxGoods[];
   invoice: SandboxInvoice;
+  /** 8101007 answers without a row (an order whose invoice title was never stored). */
+  noInvoiceRow?: true;
+  /** The files of the sales contracts (file record texts), served by 8604008 once the order is signed. */
+  salesContracts?: string[];
 }
 
 export interface OrderArea {
@@ -353,7 +357,22 @@ register('8101006', {
 register('8101007', {
   name: 'queryInvoiceOfOrder',
   credentials: true,
-  handle: ({ fields, user }) => [{ ...orderOfCaller(fields, user).invoice }],
+  handle: ({ fields, user }) => {
+    const order = orderOfCaller(fields, user);
+    return order.noInvoiceRow ? [] : [{ ...order.invoice }];
+  },
+});
+
+/** The sales contracts (`contract_type` 2) of one of the caller's orders; there are none before it is signed (state 4). */
+register('8604008', {
+  name: 'queryContractInfo',
+  credentials: true,
+  handle: ({ fields, user }) => {
+    const order = orderOfCaller(fields, user);
+    if (str(fields, 'order_sn') !== order.order_sn) refuse(NO_ORDER);
+    if (str(fields, 'contract_type') !== '2' || order.state_type < 4) return [];
+    return (order.salesContracts ?? []).map((sign_annex, i) => ({ id: `${order.id}-${i + 1}`, flow_id: `flow-${order.id}-${i + 1}`, sign_annex }));
+  },
 });
 
 /** A new order awaiting confirmation is all that may still be cancelled here. */
