@@ -6,7 +6,7 @@ import { refuse, str, type Row } from '../envelope';
 import { companyOf, defineArea, token, world, type SandboxUser } from '../../store';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument } from '../../upload/demo-files';
-import { orderArea, orderOfCaller, type SandboxOrder } from './orders';
+import { orderArea, orderOfCaller, salesContractRows, type SandboxOrder } from './orders';
 
 export interface SandboxContract {
   id: string;
@@ -59,9 +59,10 @@ register('8604008', {
   name: 'queryContractInfo',
   credentials: true,
   handle: ({ fields, user }) => {
+    // Type 2: the sales contracts, kept with the order.
+    if (str(fields, 'contract_type') === '2') return salesContractRows(fields, user);
     const order = orderOfCaller(fields, user);
     if (str(fields, 'order_sn') !== order.order_sn) refuse('订单号与订单不符');
-    // The supplier's contract (type 2) is not kept here yet.
     if (str(fields, 'contract_type') !== '1' || order.buyer_custid !== callerCustid(user)) return [];
     const contract = contractOfOrder(order);
     return contract ? [contractRow(contract)] : [];
