@@ -626,8 +626,22 @@ def pic_order_details():
     tbc = [(s_circle(42, 42, 40), hexc('#FFFFFF', 0.16)), (s_circle(42, 42, 31), hexc('#FFFFFF', 0.14))]
     tbc += doc_icon(38, 40, 1.25, WHITE, teal)
     tbc += clock_badge(58, 58, 12, hexc('#FFE7A0'), hexc('#D98A12'))
+    pictures = {'order_details_tbc': (84, 84, 2, tbc)}
+    # The other states: the same document on its own band colour, with the state's badge at its lower right.
+    for name, band, badge in [('order_details_dsp', '#A686E8', clock_badge(58, 58, 12, hexc('#E9DDFF'), hexc('#7A55C8'))),
+                              ('order_details_tbs', '#488EEB', pen_icon(58, 58, 0.55)),
+                              ('order_details_signed', '#488EEB', [(s_circle(58, 58, 12), hexc('#D8F5E1'))] + [(s_seg(52, 58, 56, 62, 2.2), hexc('#2E9E5B')), (s_seg(56, 62, 64, 53, 2.2), hexc('#2E9E5B'))]),
+                              ('order_details_finish', '#5D7DBC', [(s_circle(58, 58, 12), hexc('#FFE7A0'))] + [(s_seg(52, 58, 56, 62, 2.2), hexc('#D98A12')), (s_seg(56, 62, 64, 53, 2.2), hexc('#D98A12'))]),
+                              ('order_details_close', '#B5B5B5', [(s_circle(58, 58, 12), hexc('#EEEEEE'))] + [(s_seg(53, 53, 63, 63, 2.2), hexc('#8A8A8A')), (s_seg(63, 53, 53, 63, 2.2), hexc('#8A8A8A'))])]:
+        steps = [(s_circle(42, 42, 40), hexc('#FFFFFF', 0.16)), (s_circle(42, 42, 31), hexc('#FFFFFF', 0.14))]
+        pictures[name] = (84, 84, 2, steps + doc_icon(38, 40, 1.25, WHITE, hexc(band)) + badge)
+    green = hexc('#3DB36B')
+    done = [(s_circle(80, 80, 76), hexc('#3DB36B', 0.12)), (s_circle(80, 80, 60), hexc('#3DB36B', 0.18))]
+    done += doc_icon(76, 78, 2.2, WHITE, green)
+    done += [(s_circle(112, 112, 22), green), (s_seg(101, 112, 109, 120, 3.6), WHITE), (s_seg(109, 120, 124, 104, 3.6), WHITE)]
     return {
-        'order_details_tbc': (84, 84, 2, tbc),
+        **pictures,
+        'sign_success': (160, 160, 2, done),
         'supplier_account': (20, 20, 3, account_badge(ORANGE_C)),
         'scm_account': (20, 20, 3, account_badge(hexc('#4A90E2'))),
     }

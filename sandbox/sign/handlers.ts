@@ -1,3 +1,4 @@
 // Every area module of the signing server; importing one registers its operations.
 import './personal';
 import './organization';
+import './contract-signing';

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { parseSignBody, signHandlers } from './registry';
 import './handlers';
 import { faceRoutes } from './personal';
+import { contractSigningRoutes } from './contract-signing';
 import { afterDelay, hang, takeFault } from '../faults';
 import { log, redactBody } from '../redact';
 import { readBody, tooLarge } from '../body';
@@ -14,6 +15,7 @@ export const signReceived: { op: string; body: string; contentType: string }[] =
 
 export function signRoutes(app: Hono): void {
   faceRoutes(app, SIGN_BASE);
+  contractSigningRoutes(app, SIGN_BASE);
   app.post(`${SIGN_BASE}Vosk/SignServer/:op`, async (c) => {
     const op = c.req.param('op');
     const body = await readBody(c);

@@ -45,6 +45,10 @@ export const FUNC = {
   queryInvoiceOfOrder: '8101007',
   /** The contracts of an order (`order_id`, `order_sn`) of one `contract_type`. */
   queryContractInfo: '8604008',
+  /** Records who signs a contract (`id`) for the buyer (`other_custid`). */
+  updateContractInfo: '8604007',
+  /** The signing-server account of a company's (`comp_id`) manager, as `admin_uid`. */
+  queryCommpAdminInfo: '7001801',
   /** Marks one message as read. */
   readMsg: '8407006',
   /** One page of the user's messages. */

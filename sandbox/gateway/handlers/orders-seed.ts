@@ -61,6 +61,10 @@ interface SeedSpec {
   invoiceName?: string;
   /** Flags other than those of the state (`flagsOfState`). */
   flags?: Partial<OrderFlags>;
+  /** The sales contracts' files (8604008, `contract_type` 2), in answer order. */
+  salesContracts?: SeedFile[];
+  /** 8101007 answers without a row. */
+  noInvoiceRow?: true;
 }
 
 /** One file field of a seeded order. */
@@ -189,6 +193,8 @@ function build(spec: SeedSpec): SandboxOrder {
     fields,
     goods: spec.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
     invoice,
+    ...(spec.noInvoiceRow ? { noInvoiceRow: true as const } : {}),
+    salesContracts: (spec.salesContracts ?? []).map((c, i) => fileField(spec, c, 'contract', 10 + i)),
   };
 }
 
@@ -301,7 +307,7 @@ export function seedOrders(): SandboxOrder[] {
       applicant: { name: '周分配', mobile: '13800000007' },
     },
   ];
-  return [...specs, ...detailsSpecs(), ...listSpecs()].map(build);
+  return [...specs, ...detailsSpecs(), ...listSpecs(), ...readonlySpecs()].map(build);
 }
 
 // ---- new orders of the details pages --------------------------------------------------------------------------
@@ -410,10 +416,10 @@ const CANCELLED_AT_CONFIRMATION: Partial<OrderFlags> = { confime_state: '1', aud
 const NOT_RELEASED: Partial<OrderFlags> = { purchase_sign_state: '1', business_sign_state: '1' };
 
 /**
- * With the demo orders above (those of the details pages included), the demo buyer's 代采服务 view holds 25 orders
- * and its 一成送车 view 12; the demo supplier's views hold 20 (代采服务) and 15 (一成送车). The ten newest of each
- * view hold every state, and in state 3 every signing state (released for the buyer, not yet released, signed by
- * the buyer).
+ * With the demo orders above (the new and read-only orders of the details pages included), the demo buyer's
+ * 代采服务 view holds 25 orders and its 一成送车 view 12; the demo supplier's views hold 20 (代采服务) and 15
+ * (一成送车). The ten newest of each view hold every state, and in state 3 every signing state (released for the
+ * buyer, not yet released, signed by the buyer).
  */
 const LIST_ROWS: ListRow[] = [
   [7101, 1, 1, BUYER, SUPPLIER, '20103000'],
@@ -435,18 +441,12 @@ const LIST_ROWS: ListRow[] = [
   [7118, 1, 4, BUYER, SUPPLIER, '03113000'],
   [7119, 1, 6, BUYER, LONG_SUPPLIER, '02150000', CANCELLED_AT_CONFIRMATION],
   [7120, 1, 5, BUYER, SUPPLIER, '01100000'],
-  [7121, 1, 1, BUYER, SUPPLIER, '20261120094500'],
-  [7122, 1, 3, BUYER, SUPPLIER, '20261108153000'],
-  [7123, 1, 2, BUYER, SUPPLIER, '20261030110000'],
 
   [7201, 2, 1, LONG_BUYER, SUPPLIER, '21091000'],
   [7202, 2, 1, BUYER, SUPPLIER, '20113000'],
   [7203, 2, 2, BUYER, SUPPLIER, '19140000'],
-  [7204, 2, 3, BUYER, SUPPLIER, '18100000'],
-  [7205, 2, 4, BUYER, SUPPLIER, '17153000'],
   [7206, 2, 3, BUYER, SUPPLIER, '16091500', { purchase_sign_state: '2' }],
   [7207, 2, 6, BUYER, SUPPLIER, '15110000'],
-  [7209, 2, 2, BUYER, SUPPLIER, '13100000'],
   [7210, 2, 5, BUYER, SUPPLIER, '12160000'],
   [7211, 2, 2, LONG_BUYER, SUPPLIER, '11093000'],
   [7212, 2, 6, BUYER, SUPPLIER, '01103000', CANCELLED_AT_CONFIRMATION],
@@ -478,4 +478,38 @@ function listSpecs(): SeedSpec[] {
       flags,
     };
   });
+}
+
+// ---- orders under approval, in signing and signed -------------------------------------------------------------
+
+/**
+ * Orders of both services between the demo buyer and supplier in states 2 (one without cars), 3 and 4; the
+ * signed ones have sales contracts (one a text shorter than 12 characters), one has `purchase_url2` empty between
+ * two files, and one has no invoice row.
+ */
+function readonlySpecs(): SeedSpec[] {
+  const base = {
+    buyer: BUYER,
+    supplier: SUPPLIER,
+    deposit: '20000',
+    rate: '3.5',
+    invoice_type: 1 as const,
+    applicant: WANG,
+  };
+  const s7 = (n: string) => car(`LJ1SE7AB8R100${n}`, '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '极光白', '曜石黑', '268000');
+  return [
+    { ...base, id: '7401', order_sn: '20261223007401', order_type: 1, state: 2, create_time: '20261101090000', cars: [],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待审批.pdf' }], vouchers: [] },
+    { ...base, id: '7402', order_sn: '20261223007402', order_type: 2, state: 2, create_time: '20261101091000', cars: [s7('7402')],
+      contracts: [{ file: '一成送车采购合同.pdf' }, { text: '' }, { file: '车辆交接单.pdf' }], vouchers: [{ file: '收款凭证.png' }] },
+    { ...base, id: '7403', order_sn: '20261223007403', order_type: 1, state: 3, create_time: '20261101092000', cars: [s7('7403')],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待签署.pdf' }], vouchers: [], noInvoiceRow: true },
+    { ...base, id: '7404', order_sn: '20261223007404', order_type: 2, state: 3, create_time: '20261101093000', cars: [s7('7404')],
+      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [] },
+    { ...base, id: '7405', order_sn: '20261223007405', order_type: 1, state: 4, create_time: '20261101094000', cars: [s7('7405')],
+      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-已签署.pdf' }], vouchers: [{ file: '收款凭证.png' }],
+      salesContracts: [{ file: '买卖合同.pdf' }, { text: '见纸质合同' }, { file: '买卖合同补充协议.pdf' }] },
+    { ...base, id: '7406', order_sn: '20261223007406', order_type: 2, state: 4, create_time: '20261101095000', cars: [s7('7406')],
+      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [], salesContracts: [{ file: '一成送车买卖合同.pdf' }] },
+  ];
 }

@@ -54,6 +54,10 @@ export interface SandboxOrder extends OrderFlags {
   fields: Record<string, unknown>;
   goods: SandboxGoods[];
   invoice: SandboxInvoice;
+  /** 8101007 answers without a row (an order whose invoice title was never stored). */
+  noInvoiceRow?: true;
+  /** The files of the sales contracts (file record texts), served by 8604008 once the order is signed. */
+  salesContracts?: string[];
 }
 
 export interface OrderArea {
@@ -344,7 +348,10 @@ register('8101006', {
 register('8101007', {
   name: 'queryInvoiceOfOrder',
   credentials: true,
-  handle: ({ fields, user }) => [{ ...orderOfCaller(fields, user).invoice }],
+  handle: ({ fields, user }) => {
+    const order = orderOfCaller(fields, user);
+    return order.noInvoiceRow ? [] : [{ ...order.invoice }];
+  },
 });
 
 /**
@@ -370,6 +377,17 @@ register('8101004', {
     return [];
   },
 });
+
+/**
+ * The sales contracts of an order (8604008 with `contract_type` 2, answered by the contracts area's handler): file
+ * record texts, once the order is signed.
+ */
+export function salesContractRows(fields: Record<string, unknown>, user: SandboxUser | undefined): Row[] {
+  const order = orderOfCaller(fields, user);
+  if (str(fields, 'order_sn') !== order.order_sn) refuse(NO_ORDER);
+  if (order.state_type < 4) return [];
+  return (order.salesContracts ?? []).map((sign_annex, i) => ({ id: `${order.id}-${i + 1}`, flow_id: `flow-${order.id}-${i + 1}`, sign_annex }));
+}
 
 /** The flags of an order as they stand. */
 export function flagsOf(o: SandboxOrder): OrderFlags {
