@@ -95,7 +95,11 @@ describe('一成送车 application', () => {
     await idle(page);
     await form(page).locator('[data-test="submit"]').click();
     await waitForRoute(page, ONEPCAR_LIST);
-    expect(await sent('8101005')).toEqual([{ supplier_custid: '20000002', order_sn: '20261118000003', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }]);
+    // The re-initiate read of the old order, then the list the commit lands on loads its first page.
+    await expect.poll(async () => (await sent('8101005')).length).toBe(2);
+    const [read, list] = await sent('8101005');
+    expect(read).toEqual({ supplier_custid: '20000002', order_sn: '20261118000003', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 });
+    expect(list).toMatchObject({ supplier_custid: '20000002', sort_type: 51, order_type: 2, pageno: 1, pagecount: 10 });
     expect(await sent('8101001')).toHaveLength(1);
   });
 });

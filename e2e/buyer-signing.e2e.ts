@@ -32,7 +32,8 @@ const release = (order: typeof SUBMINI) => sandbox.post('order-state', { order_s
 async function orderState(order: typeof SUBMINI): Promise<string> {
   const row = await loginRow('13800000001');
   const a = await gatewayCall('8101005', { buy_custid: '20000001', order_sn: order.order_sn, sort_type: 40 + order.type, order_type: order.type, pageno: 1, pagecount: 1 }, row);
-  return a.rows[0].state_type;
+  // 一成送车 rows carry the state as a number, 代采服务 rows as text.
+  return String(a.rows[0].state_type);
 }
 
 async function signingFrame(page: Page): Promise<Frame> {

@@ -179,9 +179,10 @@ describe('service entry pages', () => {
     await topPage(page).getByRole('button', { name: button, exact: true }).click();
     await waitForRoute(page, form);
     expect(await topPage(page).locator('.kit-titlebar__title').textContent()).toBe(title);
-    // The tap asks nothing of the gateway.
+    // The tap asks nothing of the gateway; the form then reads its rate and the platform's account itself.
     const startup = ['7001206', '6100005', '6005004'];
-    expect((await sandbox.requests()).map((r) => r.funcid).filter((f) => !startup.includes(f))).toEqual([]);
+    const formLoads = ['7003006', '7001403'];
+    expect((await sandbox.requests()).map((r) => r.funcid).filter((f) => !startup.includes(f) && !formLoads.includes(f))).toEqual([]);
 
     // Every page shown from here on, in order: the home tab is the one page beneath the form.
     await page.evaluate(() => {

@@ -1,14 +1,13 @@
-// The details page of a new order in the browser against the sandbox: the buyer's and the supplier's layout,
+// The details page of a new order, opened from the lists, in the browser against the sandbox: the buyer's and the supplier's layout,
 // folding, the file rows with the document opener and the image previewer, the invoice title, the dialler and the
 // cancel, online and offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectToast, openApp, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
+import { expectToast, openApp, pageOpened, sandbox, topPage, topRoute, useApp, waitForRoute, type Platform } from './harness/fixture';
 import { gatewayCall, loggedIn, loginRow } from './harness/gateway-login';
 
 const TBC = 'pages/capital/order-details-tbc';
 const KP_INFO = 'pages/my/kp-info/kp-info';
-const HOME = 'pages/main/main';
 /** The new 代采服务 order of the demo buyer and supplier, with every kind of file field. */
 const NEW_ORDER = { id: '7301', order_sn: '20261222007301' };
 
@@ -18,10 +17,17 @@ const details = (page: Page) => topPage(page);
 const rowValue = (page: Page, test: string) => details(page).locator(`[data-test="${test}"] [data-test="row-value"]`).textContent();
 const fileRow = (page: Page, name: string) => details(page).locator('[data-test="file-name"]', { hasText: name });
 
-/** Opens the page by its address, as the list opens it (values encoded), with the user logged in. */
-async function openDetails(page: Page, mobile: string, nameType: string): Promise<void> {
-  const query = `nameType=${encodeURIComponent(nameType)}&order_sn=${NEW_ORDER.order_sn}&id=${NEW_ORDER.id}&fromPage=list`;
-  await openApp(page, `${TBC}?${query}`, { storage: await loggedIn(mobile) });
+const BUYER_LIST = 'pages/capital/sub-mini-service/sub-mini-order-cgs';
+const SUPPLIER_LIST = 'pages/capital/sub-mini-service/sub-mini-order-gys';
+const card = (page: Page) => topPage(page).locator(`[data-test="order-card"][data-order-sn="${NEW_ORDER.order_sn}"]`);
+
+/** Opens the order's details from the user's 代采服务 list, as a user does: the list, then a tap on its card. */
+async function openDetails(page: Page, mobile: string, list: string): Promise<void> {
+  await openApp(page, list, { storage: await loggedIn(mobile) });
+  await waitForRoute(page, list);
+  await idle(page);
+  await pageOpened(page);
+  await card(page).click();
   await waitForRoute(page, TBC);
   await eventually(() => details(page).locator('[data-test="car-line"]').count()).toBe(3);
   await idle(page);
@@ -57,7 +63,7 @@ describe('details of a new order', () => {
 
   it('buyer (Android): the buyer layout, folding, a PDF, a picture, a ".PDF", the invoice title once for two taps, the dialler, the cancel', async () => {
     const page = app.page;
-    await openDetails(page, '13800000001', '供应商');
+    await openDetails(page, '13800000001', BUYER_LIST);
     // Header, order, counterpart and contact.
     expect(await details(page).locator('[data-test="details-state"]').textContent()).toBe('待确认');
     expect(await details(page).locator('[data-test="details-notice"]').textContent()).toBe('订单确认中...');
@@ -78,7 +84,7 @@ describe('details of a new order', () => {
     expect(await details(page).locator('[data-test="voucher-title"]').textContent()).toBe('付款凭证');
     expect(await details(page).locator('[data-test="contracts"] [data-test="file-name"]').allTextContents()).toEqual(['采购合同-锦程S7等3台.pdf', '车辆照片.png', '补充协议.PDF', '已撤回的合同.pdf']);
     expect(await details(page).locator('[data-test="vouchers"] [data-test="file-name"]').allTextContents()).toEqual(['付款凭证.pdf', '本地凭证.png', '未知文件']);
-    const sentOrder = (await sandbox.sentFields('8101005'))[0];
+    const sentOrder = (await sandbox.sentFields('8101005')).find((f) => 'order_sn' in f)!;
     expect([sentOrder.buy_custid, sentOrder.sort_type, sentOrder.order_type, sentOrder.g_userway]).toEqual(['20000001', 41, 1, '2']);
 
     // Folding.
@@ -128,18 +134,20 @@ describe('details of a new order', () => {
     await details(page).locator('[data-test="clerk-phone"] [data-test="dial"]').click();
     await eventually(dials).toEqual(['02160001234']);
 
-    // Cancel with a reason: the toast, back to the page beneath, the order closed with the reason as typed.
+    // Cancel with a reason: the toast, back to the list, which reads its orders again and shows this one closed,
+    // the reason stored as typed.
     await cancelWith(page, ' 车辆已售出 ');
     await expectToast(page, '取消成功');
-    await waitForRoute(page, HOME);
+    await waitForRoute(page, BUYER_LIST);
+    await eventually(() => card(page).locator('[data-test="order-badge"]').textContent()).toBe('已关闭');
     expect((await sandbox.sentFields('8101004')).map((f) => [f.id, f.closel_desc])).toEqual([[NEW_ORDER.id, ' 车辆已售出 ']]);
     expect(await orderNow()).toMatchObject({ state_type: '6', closel_desc: ' 车辆已售出 ' });
   });
 
   it('supplier (iOS): the supplier layout; a cancel offline sends nothing and keeps the reason, then goes through online', async () => {
     const page = await app.newPhone('ios' as Platform);
-    await openDetails(page, '13800000002', '采购商');
-    const sentOrder = (await sandbox.sentFields('8101005'))[0];
+    await openDetails(page, '13800000002', SUPPLIER_LIST);
+    const sentOrder = (await sandbox.sentFields('8101005')).find((f) => 'order_sn' in f)!;
     expect([sentOrder.supplier_custid, sentOrder.sort_type, sentOrder.order_type, sentOrder.g_userway]).toEqual(['20000002', 51, 2, '3']);
     expect(await details(page).locator('[data-test="counterpart"]').textContent()).toBe('采购商上海明途汽车贸易有限公司');
     expect(await details(page).locator('[data-test="section-money"] .summary-row').allTextContents()).toEqual(['采购金额1040400.50元', '已收锁车定金100000.00元']);
@@ -158,13 +166,13 @@ describe('details of a new order', () => {
     await eventually(() => input.inputValue()).toBe('价格有误，重新申请');
     await page.locator('.dialog-panel__button--confirm').click();
     await expectToast(page, '取消成功');
-    await waitForRoute(page, HOME);
+    await waitForRoute(page, SUPPLIER_LIST);
     expect((await sandbox.sentFields('8101004')).map((f) => f.closel_desc)).toEqual(['价格有误，重新申请']);
   });
 
   it('file rows that cannot be shown: a 404 ends silently, no PDF behind ".pdf", an address that is no web address', async () => {
     const page = app.page;
-    await openDetails(page, '13800000001', '供应商');
+    await openDetails(page, '13800000001', BUYER_LIST);
     await fileRow(page, '已撤回的合同.pdf').click();
     await idle(page);
     expect(await page.locator('.kit-toast .van-toast__text:visible').count()).toBe(0);
