@@ -158,6 +158,23 @@ describe('pull-down refresh', () => {
     expect(raised()).toBe(3);
   });
 
+  it('orderlist: scrollToTop brings the content back to its start, where rows replaced under it pull in no next page', async () => {
+    const w = track(mount(MixPulldownRefreshOrderlist, { slots: { default: '<p>row</p>' } }));
+    const el = w.find<HTMLElement>('.mix-pulldown__content').element;
+    let height = 2000;
+    Object.defineProperty(el, 'clientHeight', { get: () => 600, configurable: true });
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true });
+    el.scrollTop = 1400;
+    el.dispatchEvent(new Event('scroll'));
+    expect(w.emitted('scrolltolower')).toHaveLength(1);
+    (w.vm as unknown as { scrollToTop: () => void }).scrollToTop();
+    expect(el.scrollTop).toBe(0);
+    // The first page of a new query comes in: shorter content, read from the top, raises nothing.
+    height = 1500;
+    el.dispatchEvent(new Event('scroll'));
+    expect(w.emitted('scrolltolower')).toHaveLength(1);
+  });
+
   it('orderlist: no icon while pulled when isShowFlashImg is false, the refresh still comes', async () => {
     const w = track(mount(MixPulldownRefreshOrderlist, { props: { isShowFlashImg: false }, slots: { default: '<p>row</p>' } }));
     await drag(w.find('p').element, 'touch', [200, 300], true);

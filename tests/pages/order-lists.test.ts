@@ -6,7 +6,7 @@ import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
 import { gateway, useFakeGateway, type GatewayReply, type HeldAnswers } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
-import { pulldownEnded as ended } from '../support/pulldown-stub';
+import { pulldownEnded as ended, pulldownScrolledTop as scrolledTop } from '../support/pulldown-stub';
 
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/components/common/mix-pulldown-refresh-orderlist.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
@@ -217,6 +217,22 @@ describe('loading and paging', () => {
     listAnswers.answer(3, { code: '-1', text: '系统繁忙' });
     await settle();
     expect(pull(w).vm.$attrs['is-show-flash-img']).toBe(false);
+  });
+
+  it('a search, "确 认" and the pull-down read page 1 from the top of the list; a next page stays where it is', async () => {
+    const { w } = await open('sub-mini-order-cgs');
+    answer(0, orders(10, 25));
+    await settle();
+    const before = scrolledTop.mock.calls.length;
+    pull(w).vm.$emit('scrolltolower');
+    await settle();
+    expect(scrolledTop.mock.calls.length).toBe(before);
+    await search(w, '远川');
+    await openDrawer(w);
+    await drawerButton(w, '确 认');
+    pull(w).vm.$emit('refresh');
+    await settle();
+    expect(scrolledTop.mock.calls.length).toBe(before + 3);
   });
 
   it('an answer that comes after the page has gone shows nothing and hides the loading indicator', async () => {
