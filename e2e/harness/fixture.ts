@@ -73,6 +73,7 @@ export function useApp(defaultPlatform: Platform = 'android'): AppHandle {
       locale: 'zh-CN',
       baseURL: appOrigin,
     });
+    await logToasts(h.context);
     h.page = await h.context.newPage();
     h.page.on('pageerror', (e) => h.errors.push(e));
     return h.page;
@@ -123,9 +124,50 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout: 15000 });
 }
 
-/** Waits for a toast with exactly this text. */
+/**
+ * Waits for a toast with exactly this text: one shown now, or one that the page showed since the last toast of
+ * that text that a step waited for (a toast lasts two seconds, and on a busy machine a step may start later).
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.kit-toast .van-toast__text', { hasText: text }).filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForFunction(
+    (t) => {
+      const norm = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();
+      const log = (window as unknown as { __toastLog?: { text: string; taken: boolean }[] }).__toastLog ?? [];
+      const entry = log.find((e) => !e.taken && e.text === t);
+      if (entry) {
+        entry.taken = true;
+        return true;
+      }
+      return [...document.querySelectorAll('.kit-toast .van-toast__text')].some(
+        (el) => norm(el.textContent) === t && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
+      );
+    },
+    text.replace(/\s+/g, ' ').trim(),
+    { timeout: 15000 },
+  );
+}
+
+/** Keeps, in each page of a context, the text of every toast as it shows (read by `expectToast`). */
+async function logToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const log: { text: string; taken: boolean }[] = [];
+    (window as unknown as { __toastLog: typeof log }).__toastLog = log;
+    const shown = new Map<Element, string>();
+    const scan = () => {
+      for (const el of document.querySelectorAll('.kit-toast .van-toast__text')) {
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+        const toast = el.closest('.kit-toast') as HTMLElement | null;
+        const visible = !!toast && toast.style.display !== 'none' && el.isConnected;
+        if (!visible) shown.delete(el);
+        else if (shown.get(el) !== text) {
+          shown.set(el, text);
+          if (text) log.push({ text, taken: false });
+        }
+      }
+      for (const el of [...shown.keys()]) if (!el.isConnected) shown.delete(el);
+    };
+    new MutationObserver(scan).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  });
 }
 
 /**
