@@ -1,7 +1,7 @@
 // "提交申请" against the sandbox: the buyer's 代采服务 application from a cold start at the form, the supplier's
-// 一成送车 application landing on its list, two quick taps sending one order, and re-initiating seeded orders.
+// 一成送车 application from its list, landing on a new list with the order, two quick taps sending one order, and re-initiating seeded orders.
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, pageOpened, topPage, useApp, waitForRoute } from './harness/fixture';
 import { loggedIn } from './harness/gateway-login';
 import { pdfDocument } from '../sandbox/upload/demo-files';
 import { addCar, attach, attached, carRows, form, pickCounterpart, sent, text } from './harness/application-form';
@@ -11,6 +11,8 @@ const ONEPCAR = 'pages/capital/onepcar-delivery/applay-onepcar-delivery';
 const ONEPCAR_LIST = 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys';
 const CAR = { brand: '长安', series: 'CS75 PLUS', model: '2024款 CS75 PLUS 豪华型', vin: 'LSVAU2180N2183291', price: '1000' };
 const contract = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer: pdfDocument(['Purchase contract']) };
+const cards = (page: import('playwright-core').Page) => topPage(page).locator('[data-test="order-card"]');
+const orderSns = async (page: import('playwright-core').Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderSn ?? ''));
 const idle = (page: import('playwright-core').Page) => expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
 
 describe('代采服务 application', () => {
@@ -68,9 +70,14 @@ describe('代采服务 application', () => {
 describe('一成送车 application', () => {
   const app = useApp('ios');
 
-  it('applies and lands on the supplier\'s 一成送车 list', async () => {
+  it('applies from the supplier\'s 一成送车 list: the committed form becomes a new list with the order, back shows the old one', async () => {
     const page = app.page;
-    await openApp(page, ONEPCAR, { storage: await loggedIn('13800000002') });
+    await openApp(page, ONEPCAR_LIST, { storage: await loggedIn('13800000002') });
+    await waitForRoute(page, ONEPCAR_LIST);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const before = await orderSns(page);
+    await idle(page);
+    await topPage(page).locator('[data-test="apply-link"]').click();
     await waitForRoute(page, ONEPCAR);
     await idle(page);
     await pickCounterpart(page, 'pages/capital/buyers-select', '上海明途汽车贸易有限公司', ONEPCAR);
@@ -83,7 +90,18 @@ describe('一成送车 application', () => {
     await waitForRoute(page, ONEPCAR_LIST);
     const [order] = await sent('8101001');
     expect(order).toMatchObject({ order_type: 2, amount: '1000.00', pay_car_amt: '1000.00', advance_amt: 0, service_day: 0, service_amt: 0 });
-    expect(await topRoute(page)).toBe(ONEPCAR_LIST);
+
+    // The new list reads its orders and shows the new one first, waiting for confirmation.
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const [newest] = await orderSns(page);
+    expect(before).not.toContain(newest);
+    expect(await cards(page).first().locator('[data-test="order-badge"]').textContent()).toBe('待确认');
+
+    // Back: the list the application started from, as it was.
+    await pageOpened(page);
+    await topPage(page).locator('[data-test="list-back"]').click();
+    await waitForRoute(page, ONEPCAR_LIST);
+    await expect.poll(() => orderSns(page)).toEqual(before);
   });
 
   it('re-initiates a seeded 一成送车 order', async () => {
