@@ -61,7 +61,7 @@ async function cancelWith(page: Page, reason: string): Promise<void> {
 describe('details of a new order', () => {
   const app = useApp();
 
-  it('buyer (Android): the buyer layout, folding, a PDF, a picture, a ".PDF", the invoice title once for two taps, the dialler, the cancel', async () => {
+  it('buyer (Android): the buyer layout, folding, a PDF, a picture, a ".PDF", the invoice title once for two taps, the dialler', async () => {
     const page = app.page;
     await openDetails(page, '13800000001', BUYER_LIST);
     // Header, order, counterpart and contact.
@@ -133,7 +133,11 @@ describe('details of a new order', () => {
     const dials = await listenForDials(page);
     await details(page).locator('[data-test="clerk-phone"] [data-test="dial"]').click();
     await eventually(dials).toEqual(['02160001234']);
+  });
 
+  it('buyer (Android): cancels with a reason, back on the list, which shows the order closed', async () => {
+    const page = app.page;
+    await openDetails(page, '13800000001', BUYER_LIST);
     // Cancel with a reason: the toast, back to the list, which reads its orders again and shows this one closed,
     // the reason stored as typed.
     await cancelWith(page, ' 车辆已售出 ');
