@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real layer, not the recorder that the other test files get.
 vi.unmock('@/platform/feedback');
+vi.unmock('@/platform/modal');
 
 const ui = {
   calls: [] as string[],
@@ -124,6 +125,7 @@ describe('once the toast module is there', () => {
     [true, { confirm: true }],
     [false, { confirm: false }],
   ])('a modal with showCancel %s resolves to its answer', async (single, answer) => {
-    expect(await fb.showModal({ title: 't', content: 'c', showCancel: !single })).toEqual(answer);
+    const { showModal } = await import('@/platform/modal');
+    expect(await showModal({ title: 't', content: 'c', showCancel: !single })).toEqual(answer);
   });
 });
