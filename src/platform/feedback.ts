@@ -2,7 +2,7 @@
 // Vant's toast and dialog come on first use; until they are there, the latest toast and the wanted loading state
 // wait, and are shown as soon as they arrive. Callers never wait.
 type Ui = typeof import('./feedback-ui');
-type ToastHandle = { close: () => void };
+type ToastHandle = { close: () => void; message?: string | number };
 
 let ui: Ui | null = null;
 let uiLoad: Promise<Ui> | null = null;
@@ -66,7 +66,13 @@ function presentToast(u: Ui, o: ToastOptions): void {
 }
 
 function presentLoading(u: Ui, title: string): void {
-  loading?.close();
+  // One indicator: another call changes its text. A new one in its place would leak the first when several requests
+  // start at once: Vant unmounts a toast once its closing transition has run, and one closed before it was ever
+  // drawn runs none.
+  if (loading) {
+    loading.message = title;
+    return;
+  }
   loading = u.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'kit-loading' });
 }
 

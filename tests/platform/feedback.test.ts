@@ -22,7 +22,13 @@ function mockUi(): void {
     }
     const shown = (what: string) => {
       ui.calls.push(what);
-      return { close: () => ui.calls.push(`close ${what}`) };
+      const className = what.split(' ')[0];
+      return {
+        close: () => ui.calls.push(`close ${what}`),
+        set message(text: string) {
+          ui.calls.push(`text ${className} ${text}`);
+        },
+      };
     };
     return {
       showToast: (o: { message: string; className: string }) => shown(`${o.className} ${o.message}`),
@@ -118,7 +124,10 @@ describe('once the toast module is there', () => {
   it('a second showLoading only changes the text of the one indicator', () => {
     fb.showLoading('a');
     fb.showLoading('b');
-    expect(ui.calls).toEqual(['kit-loading a', 'close kit-loading a', 'kit-loading b']);
+    expect(ui.calls).toEqual(['kit-loading a', 'text kit-loading b']);
+    fb.hideLoading();
+    fb.showLoading('c');
+    expect(ui.calls.slice(2)).toEqual(['close kit-loading a', 'kit-loading c']);
   });
 
   it.each([
