@@ -29,11 +29,29 @@ function otherPages(): Promise<Map<string, PageLoader>> {
   return table;
 }
 
-/** Fetches the table while the first page shows, so that the next page needs one fetch only. */
-function prefetchTable(): void {
-  const go = () => void otherPages().catch(() => undefined);
+/** Runs `go` once the phone is idle (within a second at most). */
+function whenIdle(go: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
   else setTimeout(go, 200);
+}
+
+/** Fetches the table while the first page shows, so that the next page needs one fetch only. */
+function prefetchTable(): void {
+  whenIdle(() => void otherPages().catch(() => undefined));
+}
+
+/**
+ * Fetches the chunks of a page the user is likely to open next ("/pages/...?query" or a route), once the phone is
+ * idle: its first visit then waits for no fetch. A failure is left to the visit, which tries again.
+ */
+export function prefetchPage(url: string): void {
+  const route = url.replace(/^\//, '').split('?')[0];
+  whenIdle(() => {
+    void (async () => {
+      const loader = startPages.get(route) ?? (await otherPages()).get(route);
+      await loader?.();
+    })().catch(() => undefined);
+  });
 }
 
 /** The stand-in of a page that is not built yet, or whose chunk failed. */

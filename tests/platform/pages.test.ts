@@ -33,4 +33,18 @@ describe('loadPage', () => {
     expect(await loadPage('pages/my/about-us/about-us')).toBe((await import('@/pages/my/about-us/about-us.vue')).default);
     expect(calls).toBe(2);
   });
+
+  it('a page fetched ahead is loaded once the phone is idle; an unknown one is left alone', async () => {
+    let loads = 0;
+    vi.doMock('@/pages/my/about-us/about-us.vue', async (original) => {
+      loads += 1;
+      return original();
+    });
+    const { prefetchPage } = await import('@/platform/pages');
+    prefetchPage('/pages/my/about-us/about-us?from=my');
+    prefetchPage('/pages/not/built');
+    expect(loads).toBe(0);
+    await vi.waitFor(() => expect(loads).toBe(1));
+    vi.doUnmock('@/pages/my/about-us/about-us.vue');
+  });
 });
