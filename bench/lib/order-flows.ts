@@ -220,11 +220,13 @@ async function go(phone: Phone, control: Locator, selector: string): Promise<voi
 
 export const DETAILS_VISITS = 20;
 export const TAB_ROUNDS = 20;
+/** Rounds of the tabs and details pages before the heap's starting figure. */
+const WARM_UP = 2;
 
 /**
- * The heap and the pages alive after a forced collection: at the order list over the finance tab with every tab
- * visited once (the code of every page involved loaded), then after 20 details pages opened and closed and 20
- * rounds of all four tabs, back at the same place.
+ * The heap and the pages alive after a forced collection: at the order list over the finance tab once every tab and
+ * a details page have been visited twice (the code of every page involved loaded and compiled), then after 20
+ * details pages opened and closed and 20 rounds of all four tabs, back at the same place.
  */
 export function memoryFlow(browser: Browser, t: Targets, round: number): Promise<Sample> {
   const s = sample(round, 'memory');
@@ -252,16 +254,27 @@ export function memoryFlow(browser: Browser, t: Targets, round: number): Promise
           await go(phone, tile, pageShown(ORDER_LIST));
           await page.locator(card(10)).waitFor({ timeout: 15000 });
         };
-        // Every page of the run once: its code is loaded from here on, which is no leak.
-        await allTabs();
+        // The bench's own records (requests, events, resource entries) are emptied before each reading.
+        const measure = async () => {
+          await page.evaluate(() => {
+            const b = window.__bench;
+            b.calls.length = 0;
+            b.events.length = 0;
+            b.longTasks.length = 0;
+            performance.clearResourceTimings();
+          });
+          return { ...(await heapAfterGc(phone)), pages: await pagesAlive(phone) };
+        };
+        // Every page of the run twice first: its code is loaded and compiled from then on, which is no leak.
+        for (let i = 0; i < WARM_UP; i++) await allTabs();
         await toList();
-        await details();
-        const start = { ...(await heapAfterGc(phone)), pages: await pagesAlive(phone) };
+        for (let i = 0; i < WARM_UP; i++) await details();
+        const start = await measure();
         for (let i = 0; i < DETAILS_VISITS; i++) await details();
         await go(phone, await backButton(phone, ORDER_LIST), pageShown(CAPITAL));
         for (let i = 0; i < TAB_ROUNDS; i++) await allTabs();
         await toList();
-        const end = { ...(await heapAfterGc(phone)), pages: await pagesAlive(phone) };
+        const end = await measure();
         s.metrics['memory.heap.start'] = start.heap;
         s.metrics['memory.heap.end'] = end.heap;
         s.metrics['memory.heap.ratio'] = end.heap / start.heap;

@@ -24,12 +24,15 @@ const G = {
   cards: `Order list (${ORDER_CARDS} canned cards, 10 a page)`,
   letters: 'Letter-grouped lists, from the answer to the list painted',
   taps: 'Taps on the order pages',
-  memory: `Memory: ${DETAILS_VISITS} details pages opened and closed, ${TAB_ROUNDS} rounds of all four tabs (full speed)`,
+  memory: `Memory: ${DETAILS_VISITS} details pages opened and closed, ${TAB_ROUNDS} rounds of all four tabs (full speed, after 2 of each)`,
 } as const;
+
+/** The first visit of a page that the page before fetches ahead on idle (prefetchPage). */
+const AHEAD = 'first visit (its chunks fetched ahead by the page before, on idle)';
 
 function changeRows(samples: Sample[], rounds: number, group: string, key: string): Row[] {
   return [
-    row(samples, rounds, group, 'cold change (chunk fetched)', `${key}.cold.ms`, 'route.cold.ms'),
+    row(samples, rounds, group, AHEAD, `${key}.cold.ms`, 'route.cold.ms'),
     row(samples, rounds, group, 'warm change (revisit)', `${key}.warm.ms`, 'route.warm.ms'),
     row(samples, rounds, group, 'back', `${key}.back.ms`, 'route.back.ms'),
     row(samples, rounds, group, 'tap event handling, cold', `${key}.cold.event`, 'route.cold.event', true),
@@ -146,8 +149,8 @@ export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Bu
     [G.details, 'order list → details page'],
     [G.staff, 'my tab → staff list'],
   ] as const) {
-    const c = at(rows, group, 'cold change (chunk fetched)');
-    out.push({ name: `Cold page change ${label}`, limit: '≤ 1.2 × baseline route change', measured: `${fmtMs(c?.app ?? null)} vs ${fmtMs(c?.baseline ?? null)}: ${fmtRatio(c?.ratio ?? null)}`, pass: c?.ratio == null ? null : c.ratio <= 1.2 });
+    const c = at(rows, group, AHEAD);
+    out.push({ name: `Cold page change ${label} (first visit, fetched ahead)`, limit: '≤ 1.2 × baseline route change', measured: `${fmtMs(c?.app ?? null)} vs ${fmtMs(c?.baseline ?? null)}: ${fmtRatio(c?.ratio ?? null)}`, pass: c?.ratio == null ? null : c.ratio <= 1.2 });
     out.push(limitBudget(`Warm page change ${label}`, at(rows, group, 'warm change (revisit)'), 100));
   }
   const taps = [

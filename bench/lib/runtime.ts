@@ -215,9 +215,13 @@ export async function fetched(phone: Phone, file: string): Promise<boolean> {
   return phone.page.evaluate((f) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((e) => e.name.endsWith(f)), file);
 }
 
-/** The JS heap in use after a forced garbage collection (DevTools protocol), and the document's DOM counters. */
+/**
+ * The JS heap in use after a forced garbage collection (DevTools protocol), and the document's DOM counters. The
+ * console lines the inspector has kept are dropped first: a phone without an inspector keeps none.
+ */
 export async function heapAfterGc(phone: Phone): Promise<{ heap: number; nodes: number; listeners: number }> {
   const { cdp } = phone;
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('Performance.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
