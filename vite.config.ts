@@ -190,7 +190,7 @@ export default defineConfig({
   plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020' },
+  build: { manifest: true, target: 'es2020', rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } } },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],

@@ -1,5 +1,6 @@
 // The benchmark of the built app against an empty Vue 3 app: bundle sizes, then run-time figures in Chromium.
-// Settings: BENCH_ROUNDS (7), BENCH_WARMUP (1), BENCH_PORT_BASE (28400), BENCH_SKIP_RUNTIME=1, CHROMIUM_PATH.
+// Settings: BENCH_ROUNDS (7), BENCH_WARMUP (1), BENCH_PORT_BASE (28400), BENCH_SKIP_RUNTIME=1, CHROMIUM_PATH,
+// BENCH_ONLY (app flows to run, comma-separated names, e.g. "orders,memory": for working on the bench only).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,10 +8,13 @@ import { gzipSync } from 'node:zlib';
 import { cpus } from 'node:os';
 import type { ChildProcess } from 'node:child_process';
 import { buildApp, buildBaseline, viteVersion, type Built } from './lib/build';
-import { analyseBuild, findLargeData, legalMarkers, moduleGroup, type BuildSizes } from './lib/sizes';
+import { analyseBuild, findLargeData, legalMarkers, moduleGroup, pagesReaching, pictureAssets, type BuildSizes } from './lib/sizes';
 import { serveDir, type StaticServer } from './lib/server';
 import { launchBrowser, THROTTLE } from './lib/runtime';
 import { baselineFlow, guideFlow, loginFlow, VISITS, type Sample, type Targets } from './lib/flows';
+import { ORDER_FLOWS } from './lib/order-flows';
+import { dictionaryOutsideLetters, orderBudgets, orderRows, orderSizeBudgets } from './lib/order-report';
+import { serveGatewayFront, type GatewayFront } from './lib/gateway-front';
 import { roundOrder } from './lib/stats';
 import { budgets, budgetTable, KiB, mdTable, runtimeRows, runtimeTable, sizeTables, textTable, type Budget, type Row } from './lib/report';
 import { findChromium } from '../e2e/harness/chromium';
@@ -29,7 +33,12 @@ const ROUNDS = intEnv('BENCH_ROUNDS', 7, 1);
 const WARMUP = intEnv('BENCH_WARMUP', 1, 0);
 const PORT_BASE = intEnv('BENCH_PORT_BASE', 28400, 1024);
 const SKIP_RUNTIME = process.env.BENCH_SKIP_RUNTIME === '1';
-const ports = { gateway: PORT_BASE, sign: PORT_BASE + 2, upload: PORT_BASE + 3, app: PORT_BASE + 10, baseline: PORT_BASE + 11 };
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean));
+const ports = { gateway: PORT_BASE, sign: PORT_BASE + 2, upload: PORT_BASE + 3, app: PORT_BASE + 10, baseline: PORT_BASE + 11, front: PORT_BASE + 12 };
+/** The app's gateway in the run: the bench's front of the sandbox gateway (canned long lists, gateway-front.ts). */
+const FRONT_URL = `http://127.0.0.1:${ports.front}/zelm_req`;
+/** The letter dictionary's module in the build's manifest. */
+const DICTIONARY = /node_modules\/pinyin-pro\//;
 
 const log = (s: string) => process.stdout.write(`${s}\n`);
 
@@ -73,10 +82,17 @@ async function runtime(targets: Targets, chromiumPath: string): Promise<{ sample
   const browser = await launchBrowser(chromiumPath);
   const version = browser.version();
   const samples: Sample[] = [];
-  const appFlows = (round: number) => [...VISITS.map((v) => () => loginFlow(browser, targets, round, v)), () => guideFlow(browser, targets, round)];
+  const named = [
+    ...VISITS.map((v) => ({ name: v.name, run: (round: number) => loginFlow(browser, targets, round, v) })),
+    { name: 'guide', run: (round: number) => guideFlow(browser, targets, round) },
+    ...ORDER_FLOWS.map((f) => ({ name: f.name, run: (round: number) => f.run(browser, targets, round) })),
+  ];
+  const chosen = ONLY.size ? named.filter((f) => ONLY.has(f.name)) : named;
+  const appFlows = (round: number) => chosen.map((f) => () => f.run(round));
   const report = (s: Sample) => {
     const main = s.metrics['start.lcp'] ?? s.metrics['guide.start.lcp'];
-    log(`  round ${s.round + 1} ${s.side.padEnd(8)} ${s.flow.padEnd(9)} ${s.error ? `ERROR ${s.error}` : `LCP ${main === undefined ? '–' : Math.round(main)} ms, ${Object.keys(s.metrics).length} figures`}`);
+    const t0 = main === undefined ? '' : `LCP ${Math.round(main)} ms, `;
+    log(`  round ${s.round + 1} ${s.side.padEnd(8)} ${s.flow.padEnd(9)} ${s.error ? `ERROR ${s.error}` : `${t0}${Object.keys(s.metrics).length} figures`}`);
   };
   try {
     for (let w = 0; w < WARMUP; w++) {
@@ -170,7 +186,7 @@ async function main(): Promise<void> {
   log(`Building the baseline and the app with Vite ${viteVersion} ...`);
   const baseBuilt = await buildBaseline(join(ROOT, 'bench', 'baseline'), join(OUT, 'baseline'));
   const appBuilt = await buildApp(ROOT, join(OUT, 'app'), {
-    VITE_GATEWAY_URL: addresses.gatewayUrl,
+    VITE_GATEWAY_URL: FRONT_URL,
     VITE_SIGN_URL: addresses.signUrl,
     VITE_UPLOAD_URL: addresses.uploadUrl,
   });
@@ -186,10 +202,15 @@ async function main(): Promise<void> {
     }
   }));
   const moduleIdsOf = (b: Built, file: string) => b.chunks.find((c) => c.fileName === file)?.moduleIds ?? [];
-  const findings = findLargeData(
-    app.withPreloads.files.map((f) => ({ file: f.file, text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'), moduleIds: moduleIdsOf(appBuilt, f.file) })),
-    legal,
-  );
+  const findings = [
+    ...findLargeData(
+      app.withPreloads.files.map((f) => ({ file: f.file, text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'), moduleIds: moduleIdsOf(appBuilt, f.file) })),
+      legal,
+    ),
+    ...pictureAssets(app.withPreloads.assets),
+  ];
+  const reaching = pagesReaching(appBuilt.manifest, DICTIONARY);
+  const dictionaryFile = Object.entries(appBuilt.manifest).find(([k]) => DICTIONARY.test(k))?.[1].file;
   const modules = firstLoadModules(appBuilt, app);
 
   const [first, pages] = sizeTables(app, base);
@@ -208,17 +229,21 @@ async function main(): Promise<void> {
   if (!SKIP_RUNTIME) {
     const chromiumPath = findChromium();
     let sandbox: ChildProcess | null = null;
+    let front: GatewayFront | null = null;
     const servers: StaticServer[] = [];
     try {
       sandbox = await spawnSandbox(ports);
+      front = await serveGatewayFront(ports.front, addresses.gatewayUrl);
       servers.push(await serveDir(appBuilt.outDir, ports.app), await serveDir(baseBuilt.outDir, ports.baseline));
-      log(`\nRun time: ${ROUNDS} rounds (+${WARMUP} warm-up), app ${servers[0].url}, baseline ${servers[1].url}, sandbox on ${ports.gateway}`);
-      const r = await runtime({ appUrl: servers[0].url, baselineUrl: servers[1].url }, chromiumPath);
+      log(`\nRun time: ${ROUNDS} rounds (+${WARMUP} warm-up), app ${servers[0].url}, baseline ${servers[1].url}, sandbox on ${ports.gateway}, its front on ${ports.front}`);
+      const r = await runtime({ appUrl: servers[0].url, baselineUrl: servers[1].url, gatewayUrl: front.url, dictionaryFile: dictionaryFile ? `/${dictionaryFile}` : undefined }, chromiumPath);
+      log(`Canned answers: ${Object.entries(front.canned).map(([k, v]) => `${k} ${v}`).join(', ')}`);
       samples = r.samples;
       chromium = r.version;
       for (const s of servers) for (const [k, v] of Object.entries(s.encodings)) encodings[k] = (encodings[k] ?? 0) + v;
     } finally {
       await Promise.all(servers.map((s) => s.close()));
+      await front?.close();
       sandbox?.kill();
     }
   }
@@ -238,9 +263,20 @@ async function main(): Promise<void> {
   if (lcpTags.length) notes.push(`LCP elements seen: ${lcpTags.join('; ')}`);
 
   const preloaded = new Set(app.pages.filter((p) => p.inFirstLoad).map((p) => p.route));
-  const rows = SKIP_RUNTIME ? [] : runtimeRows(samples, ROUNDS, preloaded);
+  const rows = SKIP_RUNTIME ? [] : [...runtimeRows(samples, ROUNDS, preloaded), ...orderRows(samples, ROUNDS)].filter((r) => r.n > 0);
   if (!SKIP_RUNTIME && ROUNDS < 7) notes.push(`only ${ROUNDS} rounds (BENCH_ROUNDS): the figures are indicative; a report uses at least 7`);
-  const list = budgets(app, base, findings, rows, !SKIP_RUNTIME);
+  const list = [...budgets(app, base, findings, rows, !SKIP_RUNTIME), ...orderSizeBudgets(app, reaching)];
+  if (!SKIP_RUNTIME) {
+    list.push(...orderBudgets(rows, samples, ROUNDS));
+    const outside = dictionaryOutsideLetters(samples);
+    const checked = [...new Set(samples.filter((s) => 'dictionary.fetched' in s.metrics).map((s) => s.flow))];
+    list.push({
+      name: 'Letter dictionary fetched by pages without a letter-grouped list (order list, details, form, my tab, staff list)',
+      limit: 'never',
+      measured: outside.length ? `fetched in: ${outside.join(', ')}` : checked.length ? `not fetched (flows ${checked.join(', ')})` : '–',
+      pass: checked.length ? outside.length === 0 : null,
+    });
+  }
   const encoding = Object.keys(encodings).filter((k) => k !== 'identity').join('/') || 'uncompressed';
 
   if (!SKIP_RUNTIME) {

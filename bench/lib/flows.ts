@@ -7,7 +7,7 @@ export const GUIDE = 'pages/index/guide';
 
 /** A page of the app counts as rendered once its component has put an element into the page body. */
 export const pageShown = (route: string) => `section.kit-page[data-route="${route}"] > .kit-page__body > *`;
-const pageScope = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`);
+export const pageScope = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`);
 
 export interface Sample {
   round: number;
@@ -36,16 +36,20 @@ export const VISITS: Visit[] = [
 export interface Targets {
   appUrl: string;
   baselineUrl: string;
+  /** The bench's gateway front (canned long lists), where the logins of the flows behind the login go. */
+  gatewayUrl?: string;
+  /** The build's file of the letter dictionary (pinyin), to tell which flows fetched it. */
+  dictionaryFile?: string;
 }
 
-function record(s: Sample, key: string, c: ChangeMetrics): void {
+export function record(s: Sample, key: string, c: ChangeMetrics): void {
   s.metrics[`${key}.ms`] = c.ms;
   s.metrics[`${key}.event`] = c.event;
   if (c.handler !== null) s.metrics[`${key}.handler`] = c.handler;
   if (c.empty) s.notes.push(`${key}: the page is still the empty stand-in`);
 }
 
-function recordStart(s: Sample, m: Awaited<ReturnType<typeof coldStart>>, prefix = 'start'): void {
+export function recordStart(s: Sample, m: Awaited<ReturnType<typeof coldStart>>, prefix = 'start'): void {
   if (m.lcp !== null) s.metrics[`${prefix}.lcp`] = m.lcp;
   if (m.fcp !== null) s.metrics[`${prefix}.fcp`] = m.fcp;
   if (m.fp !== null) s.metrics[`${prefix}.fp`] = m.fp;
@@ -54,8 +58,15 @@ function recordStart(s: Sample, m: Awaited<ReturnType<typeof coldStart>>, prefix
   if (m.lcpTag) s.notes.push(`${prefix}: LCP element <${m.lcpTag}>`);
 }
 
-async function withPhone(browser: Browser, s: Sample, storage: Record<string, string>, ready: string, body: (p: Phone) => Promise<void>): Promise<Sample> {
-  const phone = await Phone.open(browser, { storage, readySelector: ready });
+export async function withPhone(
+  browser: Browser,
+  s: Sample,
+  storage: Record<string, string>,
+  ready: string,
+  body: (p: Phone) => Promise<void>,
+  opts: { watches?: Record<string, string>; throttle?: boolean } = {},
+): Promise<Sample> {
+  const phone = await Phone.open(browser, { storage, readySelector: ready, watches: opts.watches }, opts.throttle ?? true);
   try {
     await body(phone);
   } catch (err) {

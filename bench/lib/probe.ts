@@ -6,6 +6,8 @@ export interface ProbeOptions {
   storage: Record<string, string>;
   /** The element whose appearance means the first page is rendered. */
   readySelector: string;
+  /** Elements watched from the very start (id -> selector), for figures of the first page; see `watch`. */
+  watches?: Record<string, string>;
 }
 
 export interface ChangeResult {
@@ -34,9 +36,31 @@ export interface EventEntry {
   interactionId: number;
 }
 
+/** A gateway request the page sent: its function id, the fields a figure tells requests apart by, when it went. */
+export interface GatewayCall {
+  funcid: string;
+  fields: Record<string, string>;
+  at: number;
+  url: string;
+}
+
+/** An element shown, and the frame that showed it painted. */
+export interface Shown {
+  seen: number;
+  painted: number;
+  count: number;
+}
+
 export interface BenchProbe {
   lcp: LcpEntry[];
   events: EventEntry[];
+  calls: GatewayCall[];
+  longTasks: { start: number; duration: number }[];
+  /** Starts watching for `selector` to be shown (`gone`: no longer shown); `shown` gives the result under `id`. */
+  watch: (id: string, selector: string, gone?: boolean) => void;
+  shown: (id: string, timeoutMs: number) => Promise<Shown | { error: string }>;
+  /** End of the answer (Resource Timing's responseEnd) of each call, in the order of `calls`; null when not seen. */
+  answerEnds: () => (number | null)[];
   ready: { seen: number; painted: number; empty: boolean } | null;
   arm: (selector: string, startEvent: 'click' | 'touchend', settle?: 'appear' | 'transition') => void;
   result: (timeoutMs: number) => Promise<ChangeResult | { error: string }>;
@@ -76,6 +100,11 @@ export function installProbe(opts: ProbeOptions): void {
   const b: BenchProbe = {
     lcp: [],
     events: [],
+    calls: [],
+    longTasks: [],
+    watch: () => undefined,
+    shown: async () => ({ error: 'not watched' }),
+    answerEnds: () => [],
     ready: null,
     arm: () => undefined,
     result: async () => ({ error: 'not armed' }),
@@ -107,6 +136,75 @@ export function installProbe(opts: ProbeOptions): void {
   } catch {
     /* no Event Timing in this browser */
   }
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no Long Tasks in this browser */
+  }
+
+  // Gateway requests: the envelope's function id and a few fields, when the page sent them.
+  try {
+    performance.setResourceTimingBufferSize(5000);
+  } catch {
+    /* the default buffer then */
+  }
+  const KEPT_FIELDS = ['type', 'audit_status', 'name', 'full_name', 'pageno', 'order_sn', 'sort_type'];
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    try {
+      const body = init?.body;
+      if (typeof body === 'string' && body.includes('REQ_COMM_DATA')) {
+        const f = (JSON.parse(body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;
+        const fields: Record<string, string> = {};
+        for (const k of KEPT_FIELDS) if (k in f) fields[k] = String(f[k]);
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        b.calls.push({ funcid: String(f.g_funcid), fields, at: performance.now(), url: new URL(url, location.href).href });
+      }
+    } catch {
+      /* not an envelope: not recorded */
+    }
+    return pageFetch(input, init);
+  };
+  b.answerEnds = () => {
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.initiatorType === 'fetch');
+    const taken = new Set<PerformanceResourceTiming>();
+    return b.calls.map((c) => {
+      const e = entries.find((x) => !taken.has(x) && x.name === c.url && x.startTime >= c.at - 2);
+      if (!e) return null;
+      taken.add(e);
+      return e.responseEnd;
+    });
+  };
+
+  const watches = new Map<string, Promise<Shown>>();
+  b.watch = (id, selector, gone = false) => {
+    watches.set(
+      id,
+      new Promise<Shown>((ok) => {
+        const check = () => {
+          const on = !!shown(selector);
+          if (on === gone) return;
+          mo.disconnect();
+          const seen = performance.now();
+          const count = document.querySelectorAll(selector).length;
+          afterPaint((painted) => ok({ seen, painted, count }));
+        };
+        const mo = new MutationObserver(check);
+        mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+        check();
+      }),
+    );
+  };
+  b.shown = (id, timeoutMs) => {
+    const w = watches.get(id);
+    if (!w) return Promise.resolve({ error: `${id} not watched` });
+    return Promise.race([w, new Promise<{ error: string }>((ok) => setTimeout(() => ok({ error: `${id} not shown within ${timeoutMs} ms` }), timeoutMs))]);
+  };
+
+  for (const [id, selector] of Object.entries(opts.watches ?? {})) b.watch(id, selector);
 
   // The first page: seen by a mutation observer from the very start, then its frame.
   const readyObserver = new MutationObserver(() => {

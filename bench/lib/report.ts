@@ -17,7 +17,13 @@ export interface Row {
   n: number;
   /** The figure is Event Timing's: 16 stands for "under the 16 ms threshold". */
   event?: boolean;
+  /** What the figures count, when not milliseconds. */
+  unit?: Unit;
+  /** The largest per-round value (the worst round), for figures where one round over the limit matters. */
+  max?: number | null;
 }
+
+export type Unit = 'ms' | 'count' | 'MiB' | 'ratio' | 'share';
 
 export interface Budget {
   name: string;
@@ -36,7 +42,7 @@ export function perRound(samples: Sample[], side: Sample['side'], key: string, r
   return out;
 }
 
-function row(samples: Sample[], rounds: number, group: string, label: string, appKey: string, baseKey: string | null, event = false): Row {
+export function row(samples: Sample[], rounds: number, group: string, label: string, appKey: string, baseKey: string | null, event = false, unit?: Unit): Row {
   const coldChange = appKey.endsWith('.cold.ms') || appKey === 'guide.skip.ms';
   const a = perRound(samples, 'app', appKey, rounds);
   const b = baseKey ? perRound(samples, 'baseline', baseKey, rounds) : [];
@@ -50,6 +56,8 @@ function row(samples: Sample[], rounds: number, group: string, label: string, ap
     n: nums(a).length,
     event,
     coldChange,
+    unit,
+    max: nums(a).length ? Math.max(...nums(a)) : null,
   };
 }
 
@@ -81,9 +89,24 @@ export function runtimeRows(samples: Sample[], rounds: number, preloaded: Readon
   return rows;
 }
 
-const fmtKiB = (b: number) => `${(b / KiB).toFixed(1)} KiB`;
-const fmtMs = (v: number | null, event = false) => (v === null ? '–' : event && v <= 16 ? '≤16 ms' : `${Math.round(v)} ms`);
-const fmtRatio = (v: number | null) => (v === null ? '–' : `${v.toFixed(2)}×`);
+export const fmtKiB = (b: number) => `${(b / KiB).toFixed(1)} KiB`;
+export const fmtMs = (v: number | null, event = false) => (v === null ? '–' : event && v <= 16 ? '≤16 ms' : `${Math.round(v)} ms`);
+export function fmtValue(v: number | null, unit: Unit = 'ms', event = false): string {
+  if (v === null) return '–';
+  switch (unit) {
+    case 'count':
+      return Number.isInteger(v) ? String(v) : v.toFixed(1);
+    case 'MiB':
+      return `${(v / KiB / KiB).toFixed(2)} MiB`;
+    case 'ratio':
+      return `${v.toFixed(3)}×`;
+    case 'share':
+      return `${Math.round(v * 100)} %`;
+    default:
+      return fmtMs(v, event);
+  }
+}
+export const fmtRatio = (v: number | null) => (v === null ? '–' : `${v.toFixed(2)}×`);
 
 export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding[], rows: Row[], runtime: boolean): Budget[] {
   const out: Budget[] = [];
@@ -108,7 +131,7 @@ export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding
     pass: app.pages.length ? over.length === 0 : null,
   });
   out.push({
-    name: 'Large data (region tables, letter dictionary, agreement texts) in the first load or its preloads',
+    name: 'Large data (region tables, letter dictionary, agreement and information texts, big.js, pictures) in the first load or its preloads',
     limit: 'none',
     measured: findings.length ? findings.map((f) => `${f.kind} in ${f.file} (${f.evidence})`).join('; ') : 'none found',
     pass: findings.length === 0,
@@ -189,7 +212,7 @@ export function sizeTables(app: BuildSizes, base: BuildSizes): { head: string[];
 export function runtimeTable(rows: Row[]): { head: string[]; body: string[][] } {
   return {
     head: ['run time (medians)', 'app', 'baseline', 'app / baseline', 'rounds'],
-    body: rows.map((r) => [`${r.group}: ${r.label}`, fmtMs(r.app, r.event), fmtMs(r.baseline, r.event), fmtRatio(r.ratio), String(r.n)]),
+    body: rows.map((r) => [`${r.group}: ${r.label}`, fmtValue(r.app, r.unit, r.event), fmtValue(r.baseline, r.unit, r.event), fmtRatio(r.ratio), String(r.n)]),
   };
 }
 

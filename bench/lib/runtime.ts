@@ -1,6 +1,6 @@
 // Run-time samples in Chromium: a fresh phone context per sample, cache off, CPU 4x slower, Lighthouse's slow 4G.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { installProbe, type ChangeResult, type EventEntry, type ProbeOptions } from './probe';
+import { installProbe, type ChangeResult, type EventEntry, type GatewayCall, type ProbeOptions, type Shown } from './probe';
 
 export const THROTTLE = {
   cpuRate: 4,
@@ -52,7 +52,8 @@ export class Phone {
     page.on('requestfailed', idle);
   }
 
-  static async open(browser: Browser, probe: ProbeOptions): Promise<Phone> {
+  /** `throttle: false` leaves network and CPU at full speed (figures that do not depend on them, e.g. the heap). */
+  static async open(browser: Browser, probe: ProbeOptions, throttle = true): Promise<Phone> {
     const context = await browser.newContext(PHONE);
     // tsx may wrap named functions in __name(); the page has no such helper, so it gets a stand-in.
     await context.addInitScript({ content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(probe)}); })();` });
@@ -60,6 +61,7 @@ export class Phone {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (!throttle) return new Phone(context, page, cdp);
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: THROTTLE.latencyMs,
@@ -169,6 +171,101 @@ export async function change(phone: Phone, selector: string, act: () => Promise<
   await phone.quiet(500, 10000);
   await page.waitForTimeout(SETTLE_MS);
   return { ms: res.painted - res.t0, event: ev.event, eventBelowThreshold: ev.below, eventNames: ev.names, handler: res.handler, empty: res.empty };
+}
+
+/** The Event Timing figure of a tap that changes no page (a chip, a form's submit button). */
+export async function tapTiming(phone: Phone, act: () => Promise<void>): Promise<{ event: number; below: boolean }> {
+  const { page } = phone;
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForTimeout(600);
+  const ev = eventFigure(await page.evaluate((t) => window.__bench.events.filter((e) => e.start >= t), since));
+  await phone.quiet(500, 10000);
+  await page.waitForTimeout(SETTLE_MS);
+  return { event: ev.event, below: ev.below };
+}
+
+/** Watches for `selector` (being shown, or with `gone` no longer shown) from now on; `shown` waits for it. */
+export async function watch(phone: Phone, id: string, selector: string, gone = false): Promise<void> {
+  await phone.page.evaluate(([i, sel, g]) => window.__bench.watch(i, sel, g), [id, selector, gone] as const);
+}
+
+export async function shown(phone: Phone, id: string): Promise<Shown> {
+  const r = await phone.page.evaluate(([i, ms]) => window.__bench.shown(i, ms), [id, WAIT_MS] as const);
+  if ('error' in r) throw new Error(r.error);
+  return r;
+}
+
+/**
+ * From the end of the answer to the latest matching gateway call sent before `s` was seen, to the frame that
+ * showed `s` painted; null when no such call was seen.
+ */
+export async function answerToPaint(phone: Phone, s: Shown, match: (c: GatewayCall) => boolean): Promise<number | null> {
+  const { calls, ends } = await phone.page.evaluate(() => ({ calls: window.__bench.calls, ends: window.__bench.answerEnds() }));
+  let end: number | null = null;
+  calls.forEach((c, i) => {
+    const e = ends[i];
+    if (match(c) && c.at < s.seen && e !== null && e <= s.seen) end = e;
+  });
+  return end === null ? null : s.painted - end;
+}
+
+/** Whether a file of the build has been fetched by the page (its name in Resource Timing). */
+export async function fetched(phone: Phone, file: string): Promise<boolean> {
+  return phone.page.evaluate((f) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((e) => e.name.endsWith(f)), file);
+}
+
+/**
+ * The JS heap in use after a forced garbage collection (DevTools protocol), and the document's DOM counters. The
+ * console lines the inspector has kept are dropped first: a phone without an inspector keeps none.
+ */
+export async function heapAfterGc(phone: Phone): Promise<{ heap: number; nodes: number; listeners: number }> {
+  const { cdp } = phone;
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/**
+ * Pages alive in the app's frame: one KeepAlive per page of the stack and per kept tab page, found in Vue's tree of
+ * rendered nodes from the root component down (the frame keeps nothing else alive).
+ */
+export async function pagesAlive(phone: Phone): Promise<number> {
+  return phone.page.evaluate(() => {
+    interface VNodeLike {
+      type?: { __isKeepAlive?: boolean } | string | symbol;
+      component?: { subTree?: VNodeLike } | null;
+      children?: unknown;
+    }
+    // A loop, not a recursive function: the bench's TypeScript runner would name a function, which the page lacks.
+    let n = 0;
+    const seen = new Set<unknown>();
+    const todo: unknown[] = [(document.querySelector('#app') as (Element & { _vnode?: VNodeLike }) | null)?._vnode];
+    while (todo.length) {
+      const v = todo.pop() as VNodeLike | null | undefined;
+      if (!v || typeof v !== 'object' || seen.has(v)) continue;
+      seen.add(v);
+      if (typeof v.type === 'object' && v.type?.__isKeepAlive) n++;
+      if (v.component?.subTree) todo.push(v.component.subTree);
+      if (Array.isArray(v.children)) todo.push(...(v.children as unknown[]));
+    }
+    return n;
+  });
+}
+
+/** A mouse-wheel scroll of `distance` px over the middle of the screen, at `speed` px/s, to its end. */
+export async function wheelScroll(phone: Phone, distance: number, speed = 3000): Promise<void> {
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(PHONE.viewport.width / 2),
+    y: Math.round(PHONE.viewport.height * 0.6),
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
 }
 
 /** A horizontal swipe from right to left across the middle of the screen, by touch events. */

@@ -231,7 +231,7 @@ export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules
 // ---- large data that must stay out of the first load ----
 
 export interface DataFinding {
-  kind: 'area-data' | 'letter-dictionary' | 'agreement-text';
+  kind: 'area-data' | 'letter-dictionary' | 'agreement-text' | 'big-number' | 'info-text' | 'picture';
   file: string;
   evidence: string;
 }
@@ -253,6 +253,13 @@ const AREA_NAMES = ['北京市', '天津市', '河北省'];
 const AREA_CODE = /["']?110000["']?\s*:\s*["']北京/;
 const AREA_MODULE = /[\\/]@vant[\\/]area-data[\\/]/;
 const DICTIONARY_MODULE = /(pinyin|first-?letter|initial-?letter|letters?-?dict|dictionary)/i;
+const BIG_MODULE = /[\\/]node_modules[\\/]big\.js[\\/]/;
+/** The information pages' texts (about us, the service introductions). */
+const INFO_MODULE = /[\\/]src[\\/]content[\\/]/;
+/** A picture inlined into code or style: more than about 1 KiB of Base64. */
+const INLINE_PICTURE = /data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]{1400,}/;
+const PICTURE_FILE = /\.(png|jpe?g|gif|webp|svg|avif)$/i;
+
 /** A dictionary packs characters together; prose has punctuation well before 200 characters. */
 const HAN_RUN = /[\u4e00-\u9fff]{200,}/;
 
@@ -275,8 +282,31 @@ export function findLargeData(files: { file: string; text: string; moduleIds?: s
 
     const slice = legal.find((m) => m && text.includes(m));
     if (slice) found.push({ kind: 'agreement-text', file, evidence: `text "${slice}"` });
+
+    const big = moduleIds.find((m) => BIG_MODULE.test(m));
+    if (big) found.push({ kind: 'big-number', file, evidence: `module ${shortModule(big)}` });
+    const info = moduleIds.find((m) => INFO_MODULE.test(m));
+    if (info) found.push({ kind: 'info-text', file, evidence: `module ${shortModule(info)}` });
+    const inline = INLINE_PICTURE.exec(text);
+    if (inline) found.push({ kind: 'picture', file, evidence: `inline ${inline[0].slice(0, 22)}… (${inline[0].length} characters)` });
   }
   return found;
+}
+
+/** Pictures among the files a load brings (e.g. imported images the manifest lists as assets). */
+export function pictureAssets(assets: readonly string[]): DataFinding[] {
+  return assets.filter((a) => PICTURE_FILE.test(a)).map((file) => ({ kind: 'picture' as const, file, evidence: 'picture file' }));
+}
+
+/**
+ * Pages (routes) whose chunk can load a module matching `pattern`: the module is in the page's static imports, or
+ * one of them imports it dynamically.
+ */
+export function pagesReaching(manifest: Manifest, pattern: RegExp, pagePattern = PAGE_PATTERN): string[] {
+  const hits = (key: string) => pattern.test(key) || (manifest[key]?.dynamicImports ?? []).some((d) => pattern.test(d));
+  return pageKeys(manifest, pagePattern)
+    .filter((key) => staticClosure(manifest, key).keys.some(hits))
+    .map(routeOfPage);
 }
 
 /** "/repo/node_modules/vant/es/toast/Toast.mjs" -> "vant/es/toast/Toast.mjs"; "/repo/src/x.ts" -> "src/x.ts". */

@@ -5,17 +5,12 @@ import { $http } from '@/common/request';
 import { BAD_ANSWER, networkOk } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
 import { decodeSmsCodeAnswer, type SmsCodeAnswer } from '@/common/records/sms-code';
-import { Utils } from '@/common/utils';
+import { mobileProblem } from '@/common/mobile-number';
+
+export { mobileProblem };
 
 /** `sms_type` of getCheckNum: 1 registration, 2 password reset, 3 SMS-code login. */
 export type SmsType = 1 | 2 | 3;
-
-/** The toast for a mobile number that may not be sent, or '' when it may. */
-export function mobileProblem(mobile: string): string {
-  if (!mobile) return '请输入手机号码';
-  if (!Utils.isPhone(mobile)) return '请输入正确的手机号码';
-  return '';
-}
 
 /**
  * Checks the mobile number, asks the gateway for a code (getCheckNum) and returns the values of its answer;

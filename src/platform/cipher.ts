@@ -1,7 +1,7 @@
 // MD5 digests and the single-DES cipher (ECB, PKCS#7, Base64) of the stored password.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import desjs from 'des.js';
+import DES from 'des.js/lib/des/des.js';
 
 const BLOCK = 8;
 
@@ -37,7 +37,7 @@ function fromBase64(text: string): Uint8Array | null {
 
 /** Enciphers the text's UTF-8 bytes with single DES (ECB, PKCS#7) and gives the Base64 text. */
 export function desEncryptBase64(text: string, keyText: string): string {
-  const cipher = desjs.DES.create({ type: 'encrypt', key: desKeyBytes(keyText) });
+  const cipher = DES.create({ type: 'encrypt', key: desKeyBytes(keyText) });
   return toBase64(cipher.final(utf8ToBytes(String(text ?? ''))));
 }
 
@@ -52,7 +52,7 @@ export function desDecryptBase64(b64: string, keyText: string): string {
   if (!data || data.length === 0 || data.length % BLOCK !== 0) return '';
   try {
     // Padding is removed and checked here: des.js lets a zero pad byte through.
-    const cipher = desjs.DES.create({ type: 'decrypt', key: desKeyBytes(keyText), padding: false });
+    const cipher = DES.create({ type: 'decrypt', key: desKeyBytes(keyText), padding: false });
     const plain = Uint8Array.from(cipher.final(data));
     const pad = plain[plain.length - 1];
     if (pad < 1 || pad > BLOCK) return '';

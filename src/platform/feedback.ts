@@ -1,10 +1,8 @@
-// Toasts, the one shared loading indicator, modal confirmations, the soft keyboard.
+// Toasts, the one shared loading indicator, the soft keyboard (modal confirmations: modal.ts).
 // Vant's toast and dialog come on first use; until they are there, the latest toast and the wanted loading state
 // wait, and are shown as soon as they arrive. Callers never wait.
-import { registerOverlay } from './overlays';
-
 type Ui = typeof import('./feedback-ui');
-type ToastHandle = { close: () => void };
+type ToastHandle = { close: () => void; message?: string | number };
 
 let ui: Ui | null = null;
 let uiLoad: Promise<Ui> | null = null;
@@ -30,6 +28,11 @@ function loadUi(): Promise<Ui> {
     },
   );
   return uiLoad;
+}
+
+/** Vant's toast and dialog functions, once they have come (modal.ts shows its dialogs with them). */
+export function feedbackUi(): Promise<Ui> {
+  return ui ? Promise.resolve(ui) : loadUi();
 }
 
 function requestUi(): void {
@@ -63,7 +66,13 @@ function presentToast(u: Ui, o: ToastOptions): void {
 }
 
 function presentLoading(u: Ui, title: string): void {
-  loading?.close();
+  // One indicator: another call changes its text. A new one in its place would leak the first when several requests
+  // start at once: Vant unmounts a toast once its closing transition has run, and one closed before it was ever
+  // drawn runs none.
+  if (loading) {
+    loading.message = title;
+    return;
+  }
   loading = u.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'kit-loading' });
 }
 
@@ -90,49 +99,6 @@ export function hideLoading(): void {
 
 export function isLoadingShown(): boolean {
   return loadingTitle !== null;
-}
-
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
-}
-
-/** A modal confirmation; resolves to whether the user confirmed. */
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
-  let u: Ui;
-  try {
-    u = ui ?? (await loadUi());
-  } catch (err) {
-    console.error('[platform/feedback.ts] dialogs failed to load', err);
-    return { confirm: false };
-  }
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    closeOnPopstate: false,
-    confirmButtonColor: 'var(--vx-brand)',
-  };
-  // The browser's back answers the dialog as its cancel button (or its only button) would.
-  const unregister = registerOverlay(() => {
-    const sel = opts.showCancel === false ? '.van-dialog__confirm' : '.van-dialog__cancel';
-    globalThis.document?.querySelector<HTMLElement>(sel)?.click();
-  });
-  try {
-    if (opts.showCancel === false) {
-      await u.showDialog(base);
-      return { confirm: true };
-    }
-    await u.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
-    return { confirm: true };
-  } catch {
-    return { confirm: false };
-  } finally {
-    unregister();
-  }
 }
 
 export function hideKeyboard(): void {

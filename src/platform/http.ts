@@ -2,7 +2,6 @@
 // Every call resolves to the pair (transport error, answer) and never rejects. An answer is handed over on behalf of
 // the page that sent the request: once that page has closed, what its answer asks of the page stack is dropped.
 import { handOverFor, requestingPage } from './navigation';
-import { saveTempFile } from './temp-files';
 
 export interface HttpError {
   errMsg: string;
@@ -86,6 +85,8 @@ export async function downloadFile(opts: { url: string; timeout?: number }): Pro
   const result = await withTimeout(opts.timeout, async (signal) => {
     const res = await fetch(opts.url, { signal });
     const blob = await res.blob();
+    // The store of downloads comes with the first download: the pages that download are few.
+    const { saveTempFile } = await import('./temp-files');
     return { statusCode: res.status, blob, tempFilePath: saveTempFile(blob, opts.url) };
   });
   handOverFor(page);

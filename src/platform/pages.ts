@@ -1,27 +1,72 @@
-// Page components by route: src/pages/<route>.vue, each its own lazy chunk.
+// Page components by route: src/pages/<route>.vue, each its own lazy chunk. The entry knows the start pages' loaders
+// only; those of the other pages are in a table of their own (page-table.ts), fetched once a page has loaded.
 import type { Component } from 'vue';
-import EmptyPage from './components/EmptyPage.vue';
+import type { PageLoader } from './page-table';
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const START: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/login/login.vue']);
 
-const byRoute = new Map<string, () => Promise<{ default: Component }>>();
-for (const [file, loader] of Object.entries(modules)) {
-  // "../pages/login/login.vue" -> "pages/login/login"
-  byRoute.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader);
+/** "../pages/login/login.vue" -> "pages/login/login" */
+export function routeOfFile(file: string): string {
+  return file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
 }
 
-/** Loads the component of a route; a page that is not built yet is the empty page. */
+function byRoute(loaders: Record<string, PageLoader>): Map<string, PageLoader> {
+  return new Map(Object.entries(loaders).map(([file, loader]) => [routeOfFile(file), loader]));
+}
+
+const startPages = byRoute(START);
+let table: Promise<Map<string, PageLoader>> | null = null;
+
+/** The other pages' loaders; a table that failed to come is asked for again by the next page. */
+function otherPages(): Promise<Map<string, PageLoader>> {
+  table ??= import('./page-table').then(
+    (m) => byRoute(m.pageLoaders),
+    (err: unknown) => {
+      table = null;
+      throw err;
+    },
+  );
+  return table;
+}
+
+/** Runs `go` once the phone is idle (within a second at most). */
+function whenIdle(go: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
+  else setTimeout(go, 200);
+}
+
+/** Fetches the table while the first page shows, so that the next page needs one fetch only. */
+function prefetchTable(): void {
+  whenIdle(() => void otherPages().catch(() => undefined));
+}
+
+/**
+ * Fetches the chunks of a page the user is likely to open next ("/pages/...?query" or a route), once the phone is
+ * idle: its first visit then waits for no fetch. A failure is left to the visit, which tries again.
+ */
+export function prefetchPage(url: string): void {
+  const route = url.replace(/^\//, '').split('?')[0];
+  whenIdle(() => {
+    void (async () => {
+      const loader = startPages.get(route) ?? (await otherPages()).get(route);
+      await loader?.();
+    })().catch(() => undefined);
+  });
+}
+
+/** The stand-in of a page that is not built yet, or whose chunk failed. */
+const emptyPage = async (): Promise<Component> => (await import('./components/EmptyPage.vue')).default;
+
+/** Loads the component of a route; a page that is not built yet, or whose chunk failed, is the empty page. */
 export async function loadPage(route: string): Promise<Component> {
-  const loader = byRoute.get(route);
-  if (!loader) return EmptyPage;
   try {
-    return (await loader()).default;
+    const loader = startPages.get(route) ?? (await otherPages()).get(route);
+    if (!loader) return await emptyPage();
+    const page = (await loader()).default;
+    if (startPages.has(route)) prefetchTable();
+    return page;
   } catch (err) {
     console.error('[platform/pages.ts] page failed to load', route, err);
-    return EmptyPage;
+    return emptyPage();
   }
-}
-
-export function hasPage(route: string): boolean {
-  return byRoute.has(route);
 }

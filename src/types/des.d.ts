@@ -1,5 +1,6 @@
-// Types of the parts of the des.js package that the app uses.
-declare module 'des.js' {
+// Types of the parts of the des.js package that the app uses: its single-DES module alone (the package's main
+// module brings CBC and triple DES besides).
+declare module 'des.js/lib/des/des.js' {
   interface DESOptions {
     type: 'encrypt' | 'decrypt';
     key: ArrayLike<number>;
@@ -10,8 +11,6 @@ declare module 'des.js' {
     update(data: ArrayLike<number>): number[];
     final(data?: ArrayLike<number>): number[];
   }
-  const desjs: {
-    DES: { create(options: DESOptions): DESCipher };
-  };
-  export default desjs;
+  const DES: { create(options: DESOptions): DESCipher };
+  export default DES;
 }

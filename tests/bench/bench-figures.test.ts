@@ -1,6 +1,7 @@
 // The benchmark's own arithmetic: what counts as the first load, where large data is found, medians and ratios.
 import { describe, expect, it } from 'vitest';
-import { findLargeData, firstLoadSets, htmlFiles, legalMarkers, staticClosure, type Manifest } from '../../bench/lib/sizes';
+import { findLargeData, firstLoadSets, htmlFiles, legalMarkers, pagesReaching, pictureAssets, staticClosure, type Manifest } from '../../bench/lib/sizes';
+import { cannedBrands, cannedKind, cannedRows, paddedOrders, pageOf } from '../../bench/lib/gateway-front';
 import { median, roundOrder, roundRatios } from '../../bench/lib/stats';
 
 const manifest: Manifest = {
@@ -86,5 +87,64 @@ describe('figures', () => {
       ['app', 'baseline'],
       ['baseline', 'app'],
     ]);
+  });
+});
+
+describe('the gateway front of the long lists', () => {
+  it('cans the brand list, the pickers\' companies and an unfiltered order list, and nothing else', () => {
+    expect(cannedKind('8502008', { name: '' })).toBe('brands');
+    expect(cannedKind('7001403', { type: 8, audit_status: 3, pageno: 1 })).toBe('companies');
+    expect(cannedKind('7001403', { org_custid: '20000001' })).toBeNull();
+    expect(cannedKind('8101005', { sort_type: 41, pageno: 2, order_state: 0, search_info_client: '' })).toBe('orders');
+    expect(cannedKind('8101005', { sort_type: 41, order_state: 2 })).toBeNull();
+    expect(cannedKind('8101005', { search_info_client: '宝' })).toBeNull();
+    expect(cannedKind('8101005', { order_sn: 'S1' })).toBeNull();
+  });
+
+  it('pads the real orders to 100 cards with ids of their own, paged with the whole count on the first row', () => {
+    const real = [{ id: '7', order_sn: 'A', rowcount: '2' }, { id: '8', order_sn: 'B' }];
+    const all = paddedOrders(real);
+    expect(all).toHaveLength(100);
+    expect(new Set(all.map((r) => r.id)).size).toBe(100);
+    expect(all.slice(0, 3).map((r) => r.order_sn)).toEqual(['A', 'B', 'A']);
+    const page10 = pageOf(all, { pageno: 10, pagecount: 10 });
+    expect(page10.map((r) => r.rowcount)).toEqual(['100', ...Array<undefined>(9).fill(undefined)]);
+    expect(pageOf(all, { pageno: 11, pagecount: 10 })).toEqual([]);
+    expect(paddedOrders([])).toEqual([]);
+  });
+
+  it('gives 300 distinct brand names and 200 companies, searched by name', () => {
+    const names = cannedBrands().map((b) => b.name);
+    expect(new Set(names).size).toBe(300);
+    expect(cannedRows('companies', { type: 7, full_name: '' }, [])).toHaveLength(200);
+    const some = cannedRows('brands', { name: String(names[0]).slice(0, 2) }, []);
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.length).toBeLessThan(300);
+    expect(some.every((b) => String(b.name).includes(String(names[0]).slice(0, 2)))).toBe(true);
+  });
+});
+
+describe('where the letter dictionary can load', () => {
+  it('finds the pages whose static imports import the dictionary dynamically', () => {
+    const m: Manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true },
+      'src/pages/list.vue': { file: 'assets/list.js', isDynamicEntry: true, imports: ['index.html', '_letters.js'] },
+      'src/pages/other.vue': { file: 'assets/other.js', isDynamicEntry: true, imports: ['index.html'] },
+      '_letters.js': { file: 'assets/letters.js', dynamicImports: ['node_modules/pinyin-pro/dist/esm/index.mjs'] },
+      'node_modules/pinyin-pro/dist/esm/index.mjs': { file: 'assets/pinyin.js', isDynamicEntry: true },
+    };
+    expect(pagesReaching(m, /pinyin-pro/)).toEqual(['pages/list']);
+  });
+
+  it.each([
+    ['big.js by module', { text: 'x', moduleIds: ['/r/node_modules/big.js/big.mjs'] }, 'big-number'],
+    ['an information text by module', { text: 'x', moduleIds: ['/r/src/content/about-us.ts'] }, 'info-text'],
+    ['an inlined picture', { text: `url(data:image/png;base64,${'A'.repeat(2000)})` }, 'picture'],
+  ])('finds %s in the first load', (_name, file, kind) => {
+    expect(findLargeData([{ file: 'assets/index.js', ...file }], []).map((f) => f.kind)).toEqual([kind]);
+  });
+
+  it('counts picture files among the first load\'s assets', () => {
+    expect(pictureAssets(['assets/font.woff2', 'assets/logo.png']).map((f) => f.file)).toEqual(['assets/logo.png']);
   });
 });

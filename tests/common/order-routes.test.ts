@@ -1,7 +1,7 @@
 // Where a list row leads, by the row's state and the list's side and service.
 import { describe, expect, it } from 'vitest';
 import { decodeOrderInfo } from '@/common/records/order';
-import { ORDER_LISTS, detailsUrl, type OrderListKey } from '@/components/order-list/order-list';
+import { ORDER_LISTS, detailsRoutes, detailsUrl, type OrderListKey } from '@/components/order-list/order-list';
 import { decodeQueryValue, resolveUrl } from '@/platform/url';
 
 const row = (state: unknown) =>
@@ -46,5 +46,17 @@ const table: [OrderListKey, unknown, Expected][] = [
 describe('details of a list row', () => {
   it.each(table)('%s, state %j: %j', (key, state, expected) => {
     expect(opened(detailsUrl(ORDER_LISTS[key], row(state)))).toEqual(expected);
+  });
+});
+
+describe('details pages fetched ahead', () => {
+  it('are the routes the rows open, each once in the rows\' order, without the rows that open none', () => {
+    const rows = [row(2), row(1), row(2), row(0), row(6)];
+    expect(detailsRoutes(ORDER_LISTS['sub-mini-order-cgs'], rows)).toEqual([
+      '/pages/capital/order-details-cp',
+      '/pages/capital/order-details-tbc',
+      '/pages/capital/order-details-receivable-cgs',
+    ]);
+    expect(detailsRoutes(ORDER_LISTS['sub-mini-order-cgs'], [])).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real layer, not the recorder that the other test files get.
 vi.unmock('@/platform/feedback');
+vi.unmock('@/platform/modal');
 
 const ui = {
   calls: [] as string[],
@@ -21,7 +22,13 @@ function mockUi(): void {
     }
     const shown = (what: string) => {
       ui.calls.push(what);
-      return { close: () => ui.calls.push(`close ${what}`) };
+      const className = what.split(' ')[0];
+      return {
+        close: () => ui.calls.push(`close ${what}`),
+        set message(text: string) {
+          ui.calls.push(`text ${className} ${text}`);
+        },
+      };
     };
     return {
       showToast: (o: { message: string; className: string }) => shown(`${o.className} ${o.message}`),
@@ -117,13 +124,17 @@ describe('once the toast module is there', () => {
   it('a second showLoading only changes the text of the one indicator', () => {
     fb.showLoading('a');
     fb.showLoading('b');
-    expect(ui.calls).toEqual(['kit-loading a', 'close kit-loading a', 'kit-loading b']);
+    expect(ui.calls).toEqual(['kit-loading a', 'text kit-loading b']);
+    fb.hideLoading();
+    fb.showLoading('c');
+    expect(ui.calls.slice(2)).toEqual(['close kit-loading a', 'kit-loading c']);
   });
 
   it.each([
     [true, { confirm: true }],
     [false, { confirm: false }],
   ])('a modal with showCancel %s resolves to its answer', async (single, answer) => {
-    expect(await fb.showModal({ title: 't', content: 'c', showCancel: !single })).toEqual(answer);
+    const { showModal } = await import('@/platform/modal');
+    expect(await showModal({ title: 't', content: 'c', showCancel: !single })).toEqual(answer);
   });
 });

@@ -19,7 +19,7 @@ const Probe = defineComponent({
   },
 });
 
-vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe), hasPage: () => true }));
+vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe) }));
 const lifecycle = await import('@/platform/lifecycle');
 const nav = await import('@/platform/navigation');
 const { default: App } = await import('@/App.vue');

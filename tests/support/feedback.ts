@@ -1,6 +1,7 @@
 // The kit's feedback layer in tests: toasts, the loading indicator, modals and the keyboard, recorded.
 // Every test file gets it in place of '@/platform/feedback' (see setup.ts); a test reads `feedback`.
-import type { ModalOptions, ToastOptions } from '@/platform/feedback';
+import type { ToastOptions } from '@/platform/feedback';
+import type { ModalOptions } from '@/platform/modal';
 
 export const feedback = {
   /** Toast texts in the order shown. */

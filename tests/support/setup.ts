@@ -5,6 +5,7 @@ import { feedback } from './feedback';
 import { device } from './device';
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback')).feedbackMock);
+vi.mock('@/platform/modal', async () => ({ showModal: (await import('./feedback')).feedbackMock.showModal }));
 
 beforeEach(() => {
   feedback.reset();

@@ -269,3 +269,13 @@ export async function delOrderInfo(http: Http, id: string, reason: string): Prom
 export function detailsUrl(def: OrderListDef, row: OrderInfo): string | null {
   return orderDetailsUrl(def.side, def.nameType, def.myType, row);
 }
+
+/** The details pages the rows open (each route once, in the rows' order): the ones worth fetching ahead. */
+export function detailsRoutes(def: OrderListDef, rows: readonly OrderInfo[]): string[] {
+  const out: string[] = [];
+  for (const row of rows) {
+    const route = detailsUrl(def, row)?.split('?')[0];
+    if (route && !out.includes(route)) out.push(route);
+  }
+  return out;
+}

@@ -5,7 +5,7 @@ import { $http } from '@/common/request';
 import { config } from '@/common/config';
 import { User } from '@/common/user';
 import { buildUserRecord, type PasswordFields } from '@/common/records/user-record';
-import { mobileProblem } from '@/composables/use-sms-code';
+import { mobileProblem } from '@/common/mobile-number';
 import { BAD_ANSWER, type Fields } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
 

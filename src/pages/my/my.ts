@@ -43,6 +43,9 @@ const gated = (user: StoredRecord, url: () => string): TapOutcome => {
   return stop === null ? openPage(url()) : toast(stop);
 };
 
+/** The staff list of the company's manager. */
+export const STAFF_PAGE = '/pages/my/staff-manager/staff-manager';
+
 /** Where a tap on an element leads, on the record that the tab read last. */
 export function myTap(element: MyElement, user: StoredRecord): TapOutcome {
   switch (element) {
@@ -56,7 +59,7 @@ export function myTap(element: MyElement, user: StoredRecord): TapOutcome {
     case 'onepcar':
       return gated(user, () => orderListRoute(element, user));
     case 'staff':
-      return openPage('/pages/my/staff-manager/staff-manager');
+      return openPage(STAFF_PAGE);
     case 'account':
       return gated(user, () => '/pages/my/account-info/account-info?isFromPage=my');
     case 'invoice':

@@ -1,0 +1,50 @@
+// The page loaders: the start pages from the entry, every other page through the table that comes later.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const empty = async () => (await import('@/platform/components/EmptyPage.vue')).default;
+
+describe('loadPage', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+  afterEach(() => {
+    vi.doUnmock('@/platform/page-table');
+    vi.restoreAllMocks();
+  });
+
+  it('gives the start page, a page of the table and the empty page for a route without one', async () => {
+    const { loadPage } = await import('@/platform/pages');
+    expect(await loadPage('pages/index/index')).toBe((await import('@/pages/index/index.vue')).default);
+    expect(await loadPage('pages/my/about-us/about-us')).toBe((await import('@/pages/my/about-us/about-us.vue')).default);
+    expect(await loadPage('pages/not/built')).toBe(await empty());
+  });
+
+  it('a table that failed to come is asked for again by the next page', async () => {
+    let calls = 0;
+    vi.doMock('@/platform/page-table', async (original) => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return original();
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { loadPage } = await import('@/platform/pages');
+    expect(await loadPage('pages/my/about-us/about-us')).toBe(await empty());
+    expect(error).toHaveBeenCalledWith('[platform/pages.ts] page failed to load', 'pages/my/about-us/about-us', expect.any(Error));
+    expect(await loadPage('pages/my/about-us/about-us')).toBe((await import('@/pages/my/about-us/about-us.vue')).default);
+    expect(calls).toBe(2);
+  });
+
+  it('a page fetched ahead is loaded once the phone is idle; an unknown one is left alone', async () => {
+    let loads = 0;
+    vi.doMock('@/pages/my/about-us/about-us.vue', async (original) => {
+      loads += 1;
+      return original();
+    });
+    const { prefetchPage } = await import('@/platform/pages');
+    prefetchPage('/pages/my/about-us/about-us?from=my');
+    prefetchPage('/pages/not/built');
+    expect(loads).toBe(0);
+    await vi.waitFor(() => expect(loads).toBe(1));
+    vi.doUnmock('@/pages/my/about-us/about-us.vue');
+  });
+});
