@@ -129,7 +129,7 @@ describe('invoice title and collection account', () => {
     await at(page, 'entry-invoice').click();
     await waitForRoute(page, 'pages/my/kp-info/kp-info');
     await noLoading(page);
-    expect(await inputValues(page)).toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377 0000 1111 2222']);
+    await expect.poll(() => inputValues(page)).toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377 0000 1111 2222']);
     await field(page, '请输入名称').fill('上海明途汽车贸易有限公司（开票）');
     await field(page, '请输入电话号话').fill('021640000001');
     await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
@@ -157,7 +157,7 @@ describe('invoice title and collection account', () => {
     await at(page, 'entry-invoice').click();
     await waitForRoute(page, 'pages/my/kp-info/kp-info');
     await noLoading(page);
-    expect((await inputValues(page)).slice(0, 4)).toEqual(['上海明途汽车贸易有限公司（开票）', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '021640000001']);
+    await expect.poll(async () => (await inputValues(page)).slice(0, 4)).toEqual(['上海明途汽车贸易有限公司（开票）', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '021640000001']);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('KP_INFO') || k.includes('ACCOUNT_INFO')))).toEqual([]);
   });
 
@@ -180,7 +180,7 @@ describe('invoice title and collection account', () => {
       await at(page, entry).click();
       await waitForRoute(page, route);
       await noLoading(page);
-      expect((await inputValues(page))[0]).not.toBe('');
+      await expect.poll(async () => (await inputValues(page))[0] ?? '').not.toBe('');
       expect(await allReadOnly(page)).toBe(true);
       expect(await topPage(page).locator('button:not(.kit-titlebar__back)').count()).toBe(0);
       await back(page, 'pages/my/my');
