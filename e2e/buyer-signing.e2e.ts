@@ -3,7 +3,7 @@
 // view, the way back to the app (the tab left and shown again), sign-success and the list showing the order signed.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { expectToast, openApp, pageOpened, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, pageOpened, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { backToFront } from './harness/app-front';
 import { gatewayCall, loggedIn, loginRow } from './harness/gateway-login';
 import { LISTS } from './harness/order-list-steps';
@@ -150,7 +150,12 @@ describe('the buyer signs the vehicle service contract', () => {
     await topPage(page).locator('.kit-titlebar__back').click();
     await waitForRoute(page, ONEPCAR.list);
     await idle(page);
-    await card(page, ONEPCAR).locator('[data-test="order-sign"]').click();
+    // The list reads its orders again as it shows; a tap while it swaps its rows may open nothing, and the user
+    // taps again.
+    await eventually(async () => {
+      if ((await topRoute(page)) === ONEPCAR.list) await card(page, ONEPCAR).locator('[data-test="order-sign"]').click();
+      return topRoute(page);
+    }).toBe(ONEPCAR_TBS);
     await tbsOpened(page, ONEPCAR_TBS, ONEPCAR);
     await topPage(page).locator('[data-test="agreement"]').check();
     await tapSign(page);
