@@ -1,6 +1,8 @@
 // Page components by route: src/pages/<route>.vue, each its own lazy chunk. The entry knows the start pages' loaders
 // only; those of the other pages are in a table of their own (page-table.ts), fetched once a page has loaded.
 import type { Component } from 'vue';
+// The stand-in of a page that is not built yet, or whose chunk failed, is in the entry: offline it needs no fetch.
+import EmptyPage from './components/EmptyPage.vue';
 import type { PageLoader } from './page-table';
 
 const START: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/login/login.vue']);
@@ -54,19 +56,16 @@ export function prefetchPage(url: string): void {
   });
 }
 
-/** The stand-in of a page that is not built yet, or whose chunk failed. */
-const emptyPage = async (): Promise<Component> => (await import('./components/EmptyPage.vue')).default;
-
 /** Loads the component of a route; a page that is not built yet, or whose chunk failed, is the empty page. */
 export async function loadPage(route: string): Promise<Component> {
   try {
     const loader = startPages.get(route) ?? (await otherPages()).get(route);
-    if (!loader) return await emptyPage();
+    if (!loader) return EmptyPage;
     const page = (await loader()).default;
     if (startPages.has(route)) prefetchTable();
     return page;
   } catch (err) {
     console.error('[platform/pages.ts] page failed to load', route, err);
-    return emptyPage();
+    return EmptyPage;
   }
 }
