@@ -19,10 +19,7 @@ const START_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue'];
  */
 const START_CORE = ['src/common/launch.ts', 'src/common/install.ts'];
 const START_MODULES = [...START_CORE, ...START_PAGES];
-/**
- * Vant's toasts and dialogs: loaded by the first toast or loading indicator (the launch's update check asks for
- * one).
- */
+/** Vant's toasts and dialogs: loaded by the first toast or modal dialog. */
 const FEEDBACK_UI = 'src/platform/feedback-ui.ts';
 
 /**

@@ -1,6 +1,8 @@
 // Toasts, the one shared loading indicator, the soft keyboard (modal confirmations: modal.ts).
-// Vant's toast and dialog come on first use; until they are there, the latest toast and the wanted loading state
-// wait, and are shown as soon as they arrive. Callers never wait.
+// Vant's toast and dialog come on first use; until they are there, the latest toast waits and is shown as soon as
+// they arrive. The loading indicator is the kit's own (loading-indicator.ts) and shows at once. Callers never wait.
+import { hideIndicator, showIndicator } from './loading-indicator';
+
 type Ui = typeof import('./feedback-ui');
 type ToastHandle = { close: () => void; message?: string | number };
 
@@ -8,11 +10,10 @@ let ui: Ui | null = null;
 let uiLoad: Promise<Ui> | null = null;
 
 let plainToast: ToastHandle | null = null;
-let loading: ToastHandle | null = null;
-/** The loading text wanted now; null while hidden. */
+/** The loading text shown now; null while hidden. */
 let loadingTitle: string | null = null;
-/** The latest toast asked for before the UI arrived, and whether it came after the last showLoading. */
-let waitingToast: { o: ToastOptions; afterLoading: boolean } | null = null;
+/** The latest toast asked for before the UI arrived. */
+let waitingToast: ToastOptions | null = null;
 
 function loadUi(): Promise<Ui> {
   uiLoad ??= import('./feedback-ui').then(
@@ -35,6 +36,14 @@ export function feedbackUi(): Promise<Ui> {
   return ui ? Promise.resolve(ui) : loadUi();
 }
 
+/**
+ * Fetches the toasts ahead, once the first page is there: a phone that goes offline afterwards must still be told
+ * so. A failure is left to the first toast, which asks again.
+ */
+export function prefetchFeedbackUi(): void {
+  if (!ui) loadUi().catch(() => undefined);
+}
+
 function requestUi(): void {
   loadUi().catch((err: unknown) => console.error('[platform/feedback.ts] toasts failed to load', err));
 }
@@ -42,9 +51,7 @@ function requestUi(): void {
 function flush(u: Ui): void {
   const t = waitingToast;
   waitingToast = null;
-  if (t && !t.afterLoading) presentToast(u, t.o);
-  if (loadingTitle !== null) presentLoading(u, loadingTitle);
-  if (t?.afterLoading) presentToast(u, t.o);
+  if (t) presentToast(u, t);
 }
 
 export interface ToastOptions {
@@ -65,36 +72,22 @@ function presentToast(u: Ui, o: ToastOptions): void {
   });
 }
 
-function presentLoading(u: Ui, title: string): void {
-  // One indicator: another call changes its text. A new one in its place would leak the first when several requests
-  // start at once: Vant unmounts a toast once its closing transition has run, and one closed before it was ever
-  // drawn runs none.
-  if (loading) {
-    loading.message = title;
-    return;
-  }
-  loading = u.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'kit-loading' });
-}
-
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
   if (ui) return presentToast(ui, o);
-  waitingToast = { o, afterLoading: loadingTitle !== null };
+  waitingToast = o;
   requestUi();
 }
 
 /** Shows the shared loading indicator; a second call only changes its text. */
 export function showLoading(title = '加载中'): void {
   loadingTitle = title;
-  if (ui) return presentLoading(ui, title);
-  if (waitingToast) waitingToast.afterLoading = false;
-  requestUi();
+  showIndicator(title);
 }
 
 export function hideLoading(): void {
   loadingTitle = null;
-  loading?.close();
-  loading = null;
+  hideIndicator();
 }
 
 export function isLoadingShown(): boolean {

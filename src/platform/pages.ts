@@ -3,6 +3,8 @@
 import type { Component } from 'vue';
 // The stand-in of a page that is not built yet, or whose chunk failed, is in the entry: offline it needs no fetch.
 import EmptyPage from './components/EmptyPage.vue';
+import { whenIdle } from './idle';
+import { prefetchFeedbackUi } from './feedback';
 import type { PageLoader } from './page-table';
 
 const START: Record<string, PageLoader> = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/login/login.vue']);
@@ -31,12 +33,6 @@ function otherPages(): Promise<Map<string, PageLoader>> {
   return table;
 }
 
-/** Runs `go` once the phone is idle (within a second at most). */
-function whenIdle(go: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
-  else setTimeout(go, 200);
-}
-
 /** Fetches the table while the first page shows, so that the next page needs one fetch only. */
 function prefetchTable(): void {
   whenIdle(() => void otherPages().catch(() => undefined));
@@ -62,6 +58,7 @@ export async function loadPage(route: string): Promise<Component> {
     const loader = startPages.get(route) ?? (await otherPages()).get(route);
     if (!loader) return EmptyPage;
     const page = (await loader()).default;
+    prefetchFeedbackUi();
     if (startPages.has(route)) prefetchTable();
     return page;
   } catch (err) {

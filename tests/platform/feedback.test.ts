@@ -1,4 +1,4 @@
-// Toasts and the loading indicator before and after Vant's toast module has arrived.
+// Toasts before and after Vant's toast module has arrived, and the kit's own loading indicator.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real layer, not the recorder that the other test files get.
@@ -32,7 +32,6 @@ function mockUi(): void {
     };
     return {
       showToast: (o: { message: string; className: string }) => shown(`${o.className} ${o.message}`),
-      showLoadingToast: (o: { message: string; className: string }) => shown(`${o.className} ${o.message}`),
       showDialog: () => Promise.resolve(),
       showConfirmDialog: () => Promise.reject(new Error('cancel')),
     };
@@ -53,6 +52,7 @@ beforeEach(async () => {
   ui.calls.length = 0;
   ui.fail = false;
   ui.gate = new Promise<void>((r) => (ui.release = r));
+  document.body.replaceChildren();
   mockUi();
   fb = await import('@/platform/feedback');
 });
@@ -63,21 +63,10 @@ describe('before the toast module has arrived', () => {
     (t: string): Step =>
     (f) =>
       f.showToast({ title: t, icon: 'none' });
-  const load =
-    (t: string): Step =>
-    (f) =>
-      f.showLoading(t);
-  const hide: Step = (f) => f.hideLoading();
 
   it.each<[string, Step[], string[]]>([
-    ['a loading hidden again shows nothing', [load('加载中'), hide], []],
     ['a toast is shown once the module is there', [toast('请输入手机号码')], ['kit-toast 请输入手机号码']],
     ['only the latest of several toasts is shown', [toast('a'), toast('b')], ['kit-toast b']],
-    ['a loading still wanted is shown with its latest text', [load('a'), load('b')], ['kit-loading b']],
-    ['a toast and a later loading keep their order', [toast('a'), load('x')], ['kit-toast a', 'kit-loading x']],
-    ['a loading and a later toast keep their order', [load('x'), toast('a')], ['kit-loading x', 'kit-toast a']],
-    ['a toast outlives the loading hidden after it', [load('x'), toast('a'), hide], ['kit-toast a']],
-    ['a loading hidden and shown again is shown', [load('x'), hide, load('y')], ['kit-loading y']],
   ])('%s', async (_name, steps, shown) => {
     for (const s of steps) s(fb);
     expect(ui.calls).toEqual([]);
@@ -85,24 +74,70 @@ describe('before the toast module has arrived', () => {
     expect(ui.calls).toEqual(shown);
   });
 
-  it('tells the wanted loading state at once', () => {
-    fb.showLoading();
-    expect(fb.isLoadingShown()).toBe(true);
-    fb.hideLoading();
-    expect(fb.isLoadingShown()).toBe(false);
-  });
-
-  it('keeps what waits when the module fails to load, and tries again on the next call', async () => {
+  it('keeps the waiting toast when the module fails to load, and tries again on the next call', async () => {
     ui.fail = true;
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fb.showLoading('x');
+    fb.showToast('a');
     await arrive();
     expect(ui.calls).toEqual([]);
     expect(logged).toHaveBeenCalled();
+    fb.showToast('b');
+    await vi.dynamicImportSettled();
+    expect(ui.calls).toEqual(['kit-toast b']);
+    logged.mockRestore();
+  });
+});
+
+describe('the toasts fetched ahead', () => {
+  it('show at once once fetched, with no fetch of their own (the phone may be offline by then)', async () => {
+    fb.prefetchFeedbackUi();
+    await arrive();
+    ui.fail = true;
+    fb.showToast('网络异常');
+    expect(ui.calls).toEqual(['kit-toast 网络异常']);
+  });
+
+  it('leave a failed fetch to the first toast, which asks again', async () => {
+    ui.fail = true;
+    fb.prefetchFeedbackUi();
+    await arrive();
     fb.showToast('a');
     await vi.dynamicImportSettled();
-    expect(ui.calls).toEqual(['kit-loading x', 'kit-toast a']);
-    logged.mockRestore();
+    expect(ui.calls).toEqual(['kit-toast a']);
+  });
+});
+
+describe('the loading indicator', () => {
+  const shown = () => [...document.querySelectorAll('.kit-loading')].map((el) => el.textContent);
+
+  it('shows at once, without the toast module, and leaves the document when hidden', async () => {
+    fb.showLoading();
+    expect(shown()).toEqual(['加载中']);
+    expect(fb.isLoadingShown()).toBe(true);
+    fb.hideLoading();
+    expect(shown()).toEqual([]);
+    expect(fb.isLoadingShown()).toBe(false);
+    await arrive();
+    expect(ui.calls).toEqual([]);
+  });
+
+  it('is one indicator: a second call changes its text, hidden and shown again it comes back', () => {
+    fb.showLoading('a');
+    fb.showLoading('b');
+    expect(shown()).toEqual(['b']);
+    fb.hideLoading();
+    fb.hideLoading();
+    fb.showLoading('c');
+    expect(shown()).toEqual(['c']);
+  });
+
+  it('lets a toast show over it and outlive it', async () => {
+    fb.showLoading('x');
+    fb.showToast('a');
+    fb.hideLoading();
+    await arrive();
+    expect(ui.calls).toEqual(['kit-toast a']);
+    expect(shown()).toEqual([]);
   });
 });
 
@@ -113,21 +148,9 @@ describe('once the toast module is there', () => {
     ui.calls.length = 0;
   });
 
-  it('shows and hides at once, a new toast replacing the last one', () => {
+  it('shows at once, a new toast replacing the last one', () => {
     fb.showToast({ title: 'b', icon: 'none' });
     expect(ui.calls).toEqual(['close kit-toast first', 'kit-toast b']);
-    fb.showLoading('加载中');
-    fb.hideLoading();
-    expect(ui.calls.slice(2)).toEqual(['kit-loading 加载中', 'close kit-loading 加载中']);
-  });
-
-  it('a second showLoading only changes the text of the one indicator', () => {
-    fb.showLoading('a');
-    fb.showLoading('b');
-    expect(ui.calls).toEqual(['kit-loading a', 'text kit-loading b']);
-    fb.hideLoading();
-    fb.showLoading('c');
-    expect(ui.calls.slice(2)).toEqual(['close kit-loading a', 'kit-loading c']);
   });
 
   it.each([

@@ -43,6 +43,7 @@ export const feedbackMock = {
     feedback.loadingHidden += 1;
   },
   isLoadingShown: (): boolean => feedback.loading > 0,
+  prefetchFeedbackUi: (): void => undefined,
   showModal: async (o: ModalOptions): Promise<{ confirm: boolean }> => {
     feedback.modals.push(o);
     return { confirm: feedback.modalConfirm };
