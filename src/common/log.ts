@@ -1,4 +1,6 @@
-// Debug log: every line names its source file and line and passes through one redaction.
+// Debug log: every line names its source file and line and passes through one redaction. Lines are written once
+// the phone is idle: redacting and printing a whole answer must not delay the page that waits for it.
+import { whenIdle } from '@/platform/idle';
 import { Utils } from './utils';
 
 /** Fields whose values never reach the log: passwords, password hashes, sessions, SMS codes. */
@@ -53,8 +55,16 @@ function show(v: unknown): string {
   }
 }
 
+const pending: { site: string; parts: unknown[] }[] = [];
+
+/** Writes the lines that wait, in their order (the idle callback does; tests call it themselves). */
+export function flushLog(): void {
+  for (const { site, parts } of pending.splice(0)) console.log(`[${site}]`, parts.map((p) => show(redact(p))).join(' '));
+}
+
 function write(site: string, parts: unknown[]): void {
-  console.log(`[${site}]`, parts.map((p) => show(redact(p))).join(' '));
+  pending.push({ site, parts });
+  if (pending.length === 1) whenIdle(flushLog);
 }
 
 export interface DebugLog {

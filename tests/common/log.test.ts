@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { debugLog, redact } from '@/common/log';
+import { debugLog, flushLog, redact } from '@/common/log';
 import { getCommonParams } from '@/common/gateway';
 import { addLogSites } from '../../scripts/log-sites';
 
@@ -8,6 +8,7 @@ function logged(run: () => void): string[] {
   const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
     run();
+    flushLog();
     return spy.mock.calls.map((c) => c.join(' '));
   } finally {
     spy.mockRestore();
@@ -46,6 +47,23 @@ describe('debug log redaction', () => {
     expect(redact({ identity_no: 110105194912310 })).toEqual({ identity_no: '1101051949****0' });
     expect(redact({ idNumber: '' })).toEqual({ idNumber: '' });
     expect(redact({ mobile: '13800000001', social_code: '91110000MA01ABCD2X' })).toEqual({ mobile: '13800000001', social_code: '91110000MA01ABCD2X' });
+  });
+});
+
+describe('debug line timing', () => {
+  it('writes nothing while the caller runs, then every line in its order once the phone is idle', () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      debugLog.at('a.ts:1')('first', { login_pwd: 'H' });
+      debugLog.at('b.ts:2')('second');
+      expect(spy).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(spy.mock.calls.map((c) => c.join(' '))).toEqual(['[a.ts:1] first {"login_pwd":"***"}', '[b.ts:2] second']);
+    } finally {
+      spy.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });
 
