@@ -185,7 +185,8 @@ describe('the buyer\'s 代采服务 orders', () => {
     expect(await opened(page)).toEqual({ route: SUBMINI_FORM, query: [...ids('20261215007106', '7106'), ['buyer_name', '杭州远川汽车供应链有限公司']] });
     await back(page, SUBMINI_CGS);
     // Every show reloads the buyer's list: opening plus one reload per return.
-    expect(await listsSent()).toHaveLength(table.length + 3);
+    // (Tapping the last card scrolls the list to its end, which may ask for page 2 on the way.)
+    expect((await listsSent()).filter((f) => f.pageno === 1)).toHaveLength(table.length + 3);
   });
 });
 
