@@ -4,28 +4,18 @@
 import './loading-indicator.css';
 
 let root: HTMLElement | null = null;
-let label: HTMLElement | null = null;
-
-function build(): { root: HTMLElement; label: HTMLElement } {
-  const r = document.createElement('div');
-  r.className = 'kit-loading';
-  r.setAttribute('role', 'status');
-  const box = document.createElement('div');
-  box.className = 'kit-loading__box';
-  const ring = document.createElement('span');
-  ring.className = 'kit-loading__ring';
-  ring.setAttribute('aria-hidden', 'true');
-  const l = document.createElement('span');
-  l.className = 'kit-loading__text';
-  box.append(ring, l);
-  r.append(box);
-  return { root: r, label: l };
-}
 
 /** Shows the indicator with this text (a shown one only takes the new text). */
 export function showIndicator(text: string): void {
-  if (!root || !label) ({ root, label } = build());
-  if (label.textContent !== text) label.textContent = text;
+  if (!root) {
+    root = document.createElement('div');
+    root.className = 'kit-loading';
+    root.setAttribute('role', 'status');
+    // Fixed markup; the text goes in as text.
+    root.innerHTML = '<div class="kit-loading__box"><span class="kit-loading__ring" aria-hidden="true"></span><span class="kit-loading__text"></span></div>';
+  }
+  const label = root.querySelector('.kit-loading__text');
+  if (label && label.textContent !== text) label.textContent = text;
   if (!root.isConnected) document.body.append(root);
 }
 
