@@ -220,13 +220,23 @@ async function go(phone: Phone, control: Locator, selector: string): Promise<voi
 
 export const DETAILS_VISITS = 20;
 export const TAB_ROUNDS = 20;
-/** Rounds of the tabs and details pages before the heap's starting figure. */
-const WARM_UP = 2;
+/** Visits of every tab and of a details page before the first reading (each page's code loaded). */
+const FIRST_VISITS = 2;
 
 /**
- * The heap and the pages alive after a forced collection: at the order list over the finance tab once every tab and
- * a details page have been visited twice (the code of every page involved loaded and compiled), then after 20
- * details pages opened and closed and 20 rounds of all four tabs, back at the same place.
+ * The heap and the pages alive after a forced collection, read at the order list over the finance tab: once every
+ * tab and a details page have been visited twice, then after a first pass of the load (20 details pages opened and
+ * closed, 20 rounds of all four tabs), which is the starting figure, and after a second pass of the same load.
+ *
+ * The first pass is a warm-up because the JS heap holds, besides the objects, the machine code V8 compiles for hot
+ * functions: a function is optimized only after many calls (Vue's patch and reactivity, the kit's renders, and the
+ * bench driver's own script injected into the page), and its code lives as long as the function does. Read after
+ * the two visits only, a first pass grows the heap by about 16 %; heap snapshots taken before and after show that
+ * growth is compiled code (optimized functions 110 → 296, code +0.81 MiB) while the JS objects grow by 10 KB, and
+ * with the compilers above the interpreter off (--js-flags=--no-opt --no-maglev --no-sparkplug) the same pass grows
+ * the heap by 2 % and later passes by nothing. Over further passes the code still grows, by less each time (+0.19,
+ * +0.21, +0.15, +0.11, +0.03, +0.06, +0.05 MiB): functions hot enough only by then. A leak shows in full in the
+ * reading, since the measured pass repeats the warm-up.
  */
 export function memoryFlow(browser: Browser, t: Targets, round: number): Promise<Sample> {
   const s = sample(round, 'memory');
@@ -254,6 +264,13 @@ export function memoryFlow(browser: Browser, t: Targets, round: number): Promise
           await go(phone, tile, pageShown(ORDER_LIST));
           await page.locator(card(10)).waitFor({ timeout: 15000 });
         };
+        // From the order list back to it: the details pages, the finance tab, the rounds of the tabs, the list.
+        const load = async () => {
+          for (let i = 0; i < DETAILS_VISITS; i++) await details();
+          await go(phone, await backButton(phone, ORDER_LIST), pageShown(CAPITAL));
+          for (let i = 0; i < TAB_ROUNDS; i++) await allTabs();
+          await toList();
+        };
         // The bench's own records (requests, events, resource entries) are emptied before each reading.
         const measure = async () => {
           await page.evaluate(() => {
@@ -265,19 +282,19 @@ export function memoryFlow(browser: Browser, t: Targets, round: number): Promise
           });
           return { ...(await heapAfterGc(phone)), pages: await pagesAlive(phone) };
         };
-        // Every page of the run twice first: its code is loaded and compiled from then on, which is no leak.
-        for (let i = 0; i < WARM_UP; i++) await allTabs();
+        for (let i = 0; i < FIRST_VISITS; i++) await allTabs();
         await toList();
-        for (let i = 0; i < WARM_UP; i++) await details();
+        for (let i = 0; i < FIRST_VISITS; i++) await details();
+        const first = await measure();
+        await load();
         const start = await measure();
-        for (let i = 0; i < DETAILS_VISITS; i++) await details();
-        await go(phone, await backButton(phone, ORDER_LIST), pageShown(CAPITAL));
-        for (let i = 0; i < TAB_ROUNDS; i++) await allTabs();
-        await toList();
+        await load();
         const end = await measure();
+        s.metrics['memory.heap.first'] = first.heap;
         s.metrics['memory.heap.start'] = start.heap;
         s.metrics['memory.heap.end'] = end.heap;
         s.metrics['memory.heap.ratio'] = end.heap / start.heap;
+        s.metrics['memory.heap.warmup'] = start.heap / first.heap;
         s.metrics['memory.pages.start'] = start.pages;
         s.metrics['memory.pages.end'] = end.pages;
         s.metrics['memory.nodes.start'] = start.nodes;

@@ -24,7 +24,7 @@ const G = {
   cards: `Order list (${ORDER_CARDS} canned cards, 10 a page)`,
   letters: 'Letter-grouped lists, from the answer to the list painted',
   taps: 'Taps on the order pages',
-  memory: `Memory: ${DETAILS_VISITS} details pages opened and closed, ${TAB_ROUNDS} rounds of all four tabs (full speed, after 2 of each)`,
+  memory: `Memory: ${DETAILS_VISITS} details pages opened and closed, ${TAB_ROUNDS} rounds of all four tabs (full speed, after a first pass of the same)`,
 } as const;
 
 /** The first visit of a page that the page before fetches ahead on idle (prefetchPage). */
@@ -69,7 +69,9 @@ export function orderRows(samples: Sample[], rounds: number): Row[] {
     r(G.taps, 'a filter chip: marked and painted', 'chip.ms'),
     r(G.taps, 'the drawer\'s "确 认": tap event handling', 'sure.event', undefined, true),
     r(G.taps, '"提交申请" on the empty form: tap event handling', 'submit.event', undefined, true),
-    r(G.memory, 'JS heap after GC, start', 'memory.heap.start', 'MiB'),
+    r(G.memory, 'JS heap after GC, after 2 visits of each page', 'memory.heap.first', 'MiB'),
+    r(G.memory, 'JS heap after GC, start (after the first pass: compiled code grows in it)', 'memory.heap.start', 'MiB'),
+    r(G.memory, 'JS heap start / after 2 visits', 'memory.heap.warmup', 'ratio'),
     r(G.memory, 'JS heap after GC, end', 'memory.heap.end', 'MiB'),
     r(G.memory, 'JS heap end / start', 'memory.heap.ratio', 'ratio'),
     r(G.memory, 'pages alive (stack and kept tabs), start', 'memory.pages.start', 'count'),
