@@ -1,6 +1,6 @@
 // Grouping and order of the letter-grouped lists (brands and counterparts).
 import { describe, expect, it } from 'vitest';
-import { anchorOf, buildCityindexs, cityIndexPosition, initializationCity, sortItems } from '@/components/common/letter-groups';
+import { anchorOf, buildCityindexs, cityIndexPosition, groupsForRows, initializationCity, sortItems } from '@/components/common/letter-groups';
 import { loadLetterLookup } from '@/platform/initial-letter';
 
 const lookup = await loadLetterLookup();
@@ -42,5 +42,16 @@ describe('letter groups', () => {
 
   it('an answer without rows has no groups', () => {
     expect(listed([])).toEqual([]);
+  });
+
+  it.each([
+    ['the groups that reach the count, the one crossing it included', [3, 4, 5], 5, 2],
+    ['a count reached exactly ends there', [3, 2, 5], 5, 2],
+    ['all groups when they hold fewer', [3, 4], 20, 2],
+    ['the first group however large', [40, 1], 5, 1],
+    ['no groups', [], 5, 0],
+  ])('groups for the first rows: %s', (_title, sizes, rows, count) => {
+    const groups = sizes.map((n, i) => ({ name: String(i), isCity: true, forName: '', citys: Array.from({ length: n }, () => ({ name: 'x', unicode: 120 })) }));
+    expect(groupsForRows(groups, rows)).toBe(count);
   });
 });

@@ -71,6 +71,16 @@ export function buildCityindexs<E extends LetterEntry>(
   return groups;
 }
 
+/** How many leading groups hold at least `rows` entries together (all of them when they hold fewer). */
+export function groupsForRows(groups: readonly LetterGroup<LetterEntry>[], rows: number): number {
+  let held = 0;
+  for (let i = 0; i < groups.length; i++) {
+    if (held >= rows) return i;
+    held += groups[i].citys.length;
+  }
+  return groups.length;
+}
+
 /** The groups that have members, in the fixed order: the list and its index. */
 export function sortItems<E extends LetterEntry>(groups: readonly LetterGroup<E>[]): LetterGroup<E>[] {
   return groups.filter((g) => g.isCity);
