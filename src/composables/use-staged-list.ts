@@ -1,21 +1,23 @@
-// A long list shown in two stages: the items of the first screen at once, the rest right after that frame is
+// A long list shown in two stages: what fills the first screen at once, the whole list right after that frame is
 // painted, so that the first screen does not wait for hundreds of rows to be built, laid out and painted.
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue';
 import { afterNextPaint } from '@/platform/frames';
 
 export interface StagedList<T> {
-  /** The items rendered so far: a leading part of the list, then the whole list. */
+  /** The items rendered so far: the first part of the list, then the whole list. */
   shown: ComputedRef<readonly T[]>;
+  /** Whether only the first part is rendered yet. */
+  partial: ComputedRef<boolean>;
   /** Renders the whole list now (the user reaches for a part that may not be there yet). */
   revealAll: () => void;
 }
 
 /**
- * Stages every new list the source gives: `firstCount` of its items first, then all of them. A newer list
- * replaces a list still being staged.
+ * Stages every new list the source gives: its `firstPart` first (the list itself when it is short), then the
+ * whole list. A newer list replaces a list still being staged.
  */
-export function useStagedList<T>(source: () => readonly T[], firstCount: (items: readonly T[]) => number): StagedList<T> {
-  const count = shallowRef(0);
+export function useStagedList<T>(source: () => readonly T[], firstPart: (items: readonly T[]) => readonly T[]): StagedList<T> {
+  const first = shallowRef<readonly T[] | null>(null);
   let cancel: (() => void) | null = null;
 
   function stop(): void {
@@ -24,24 +26,22 @@ export function useStagedList<T>(source: () => readonly T[], firstCount: (items:
   }
   function revealAll(): void {
     stop();
-    count.value = Infinity;
+    first.value = null;
   }
 
   watch(
     source,
     (items) => {
       stop();
-      const first = Math.max(0, firstCount(items));
-      count.value = first;
-      if (first < items.length) cancel = afterNextPaint(revealAll);
+      const part = firstPart(items);
+      first.value = part === items ? null : part;
+      if (first.value) cancel = afterNextPaint(revealAll);
     },
     { immediate: true },
   );
   onScopeDispose(stop);
 
-  const shown = computed(() => {
-    const items = source();
-    return count.value >= items.length ? items : items.slice(0, count.value);
-  });
-  return { shown, revealAll };
+  const shown = computed(() => first.value ?? source());
+  const partial = computed(() => first.value !== null);
+  return { shown, partial, revealAll };
 }

@@ -1,6 +1,6 @@
 // Grouping and order of the letter-grouped lists (brands and counterparts).
 import { describe, expect, it } from 'vitest';
-import { anchorOf, buildCityindexs, cityIndexPosition, groupsForRows, initializationCity, sortItems } from '@/components/common/letter-groups';
+import { anchorOf, buildCityindexs, cityIndexPosition, firstRows, initializationCity, sortItems } from '@/components/common/letter-groups';
 import { loadLetterLookup } from '@/platform/initial-letter';
 
 const lookup = await loadLetterLookup();
@@ -45,13 +45,17 @@ describe('letter groups', () => {
   });
 
   it.each([
-    ['the groups that reach the count, the one crossing it included', [3, 4, 5], 5, 2],
-    ['a count reached exactly ends there', [3, 2, 5], 5, 2],
-    ['all groups when they hold fewer', [3, 4], 20, 2],
-    ['the first group however large', [40, 1], 5, 1],
-    ['no groups', [], 5, 0],
-  ])('groups for the first rows: %s', (_title, sizes, rows, count) => {
-    const groups = sizes.map((n, i) => ({ name: String(i), isCity: true, forName: '', citys: Array.from({ length: n }, () => ({ name: 'x', unicode: 120 })) }));
-    expect(groupsForRows(groups, rows)).toBe(count);
+    ['the last group cut to the count', [3, 4, 5], 5, [3, 2]],
+    ['a count reached at a group\'s end takes no more', [3, 2, 5], 5, [3, 2]],
+    ['the first group cut when it holds more', [40, 1], 5, [5]],
+    ['all groups, as they are, when they hold no more', [3, 2], 5, null],
+    ['no groups', [], 5, null],
+  ])('the first rows: %s', (_title, sizes, rows, cut) => {
+    const groups = sizes.map((n, i) => ({ name: String(i), isCity: true, forName: `a${i}`, citys: Array.from({ length: n }, (_, k) => ({ name: `${i}.${k}`, unicode: 120 })) }));
+    const part = firstRows(groups, rows);
+    if (cut === null) return expect(part).toBe(groups);
+    expect(part.map((g) => g.citys.length)).toEqual(cut);
+    // Cut groups keep their name and anchor, and their first entries.
+    expect(part.map((g) => [g.name, g.forName, g.citys[0]])).toEqual(groups.slice(0, cut.length).map((g) => [g.name, g.forName, g.citys[0]]));
   });
 });

@@ -9,9 +9,9 @@ import { dropFrames, paint } from '../support/frames';
 
 vi.mock('@/platform/frames', async () => (await import('../support/frames')).framesMock);
 
-/** Ten names under each of the letters given. */
+/** Twelve names under each of the letters given. */
 function groupsOf(letters: string): LetterGroup<LetterEntry>[] {
-  const rows = [...letters].flatMap((l) => Array.from({ length: 10 }, (_, i) => ({ name: `${l}${i}` })));
+  const rows = [...letters].flatMap((l) => Array.from({ length: 12 }, (_, i) => ({ name: `${l}${i}` })));
   return sortItems(buildCityindexs(rows, 'name', asciiLookup, (_row, name, unicode) => ({ name, unicode })));
 }
 
@@ -32,13 +32,18 @@ const rows = (v: VueWrapper) => v.findAll('[data-test="letter-row"]');
 describe('letter index list, long', () => {
   it('renders the groups of the first screen, then every group once that frame is painted', async () => {
     const v = list(groupsOf('ABCDEFXZ'));
-    expect(anchors(v)).toEqual(['A', 'B', 'C']);
+    expect(anchors(v)).toEqual(['A', 'B']);
+    // The group the first screen ends in shows its first rows.
+    expect(rows(v).map((r) => r.text())).toEqual([...'AAAAAAAAAAAABBBBBBBB'].map((l, i) => `${l}${i < 12 ? i : i - 12}`));
     // The side index names every letter from the start.
     expect(v.findAll('.van-index-bar__index').map((i) => i.text())).toEqual([...'ABCDEFXZ']);
+    expect(v.get('[data-test="letter-scroll"]').attributes('aria-busy')).toBe('true');
     paint();
     await nextTick();
     expect(anchors(v)).toEqual([...'ABCDEFXZ']);
-    expect(rows(v)).toHaveLength(80);
+    expect(rows(v)).toHaveLength(96);
+    expect(rows(v).map((r) => r.text()).slice(12, 24)).toEqual(Array.from({ length: 12 }, (_, i) => `B${i}`));
+    expect(v.get('[data-test="letter-scroll"]').attributes('aria-busy')).toBe('false');
     expect(v.find('#city-letter-Z').exists()).toBe(true);
   });
 
@@ -52,11 +57,12 @@ describe('letter index list, long', () => {
   it('new groups start over from their first screen; a short list shows whole at once', async () => {
     const v = list(groupsOf('ABCDEF'));
     await v.setProps({ groups: groupsOf('MNOPQ') });
-    expect(anchors(v)).toEqual(['M', 'N', 'O']);
+    expect(anchors(v)).toEqual(['M', 'N']);
     paint();
     await nextTick();
     expect(anchors(v)).toEqual([...'MNOPQ']);
-    await v.setProps({ groups: groupsOf('XY') });
-    expect(anchors(v)).toEqual(['X', 'Y']);
+    await v.setProps({ groups: groupsOf('X') });
+    expect(anchors(v)).toEqual(['X']);
+    expect(rows(v)).toHaveLength(12);
   });
 });

@@ -10,7 +10,7 @@ function staged(first: number[]) {
   dropFrames();
   const list = shallowRef(first);
   const scope = effectScope();
-  const s = scope.run(() => useStagedList(() => list.value, (items) => Math.min(3, items.length)))!;
+  const s = scope.run(() => useStagedList(() => list.value, (items) => (items.length > 3 ? items.slice(0, 3) : items)))!;
   return { list, scope, ...s };
 }
 

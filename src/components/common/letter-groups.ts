@@ -71,14 +71,19 @@ export function buildCityindexs<E extends LetterEntry>(
   return groups;
 }
 
-/** How many leading groups hold at least `rows` entries together (all of them when they hold fewer). */
-export function groupsForRows(groups: readonly LetterGroup<LetterEntry>[], rows: number): number {
-  let held = 0;
-  for (let i = 0; i < groups.length; i++) {
-    if (held >= rows) return i;
-    held += groups[i].citys.length;
+/**
+ * The leading groups that hold the first `rows` entries, the last one cut to them; the groups themselves when they
+ * hold no more.
+ */
+export function firstRows<E extends LetterEntry>(groups: readonly LetterGroup<E>[], rows: number): readonly LetterGroup<E>[] {
+  const part: LetterGroup<E>[] = [];
+  let left = rows;
+  for (const g of groups) {
+    if (left <= 0) return part;
+    part.push(g.citys.length <= left ? g : { ...g, citys: g.citys.slice(0, left) });
+    left -= g.citys.length;
   }
-  return groups.length;
+  return groups;
 }
 
 /** The groups that have members, in the fixed order: the list and its index. */
