@@ -60,6 +60,14 @@ describe('car selection chain', () => {
     await topPage(app.page).locator('.van-index-bar__index[data-index="#"]').click();
     await expect.poll(() => inView(app.page, '#city-letter-0')).toBe(true);
     expect(await inView(app.page, '#city-letter-A')).toBe(false);
+    // Scrolled to its end, the list shows its last brand; back at the top, its first.
+    const scroll = topPage(app.page).locator('[data-test="letter-scroll"]');
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastRow = '.van-index-bar > [data-test="letter-row"]:last-child';
+    expect(await topPage(app.page).locator(lastRow).textContent()).toBe('99汽车');
+    await expect.poll(() => inView(app.page, lastRow)).toBe(true);
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => inView(app.page, '#city-letter-A')).toBe(true);
     // Logos: pictures from http(s) only; the ".pdf", the empty and the unreadable one show the name alone.
     await expect.poll(() => brandRow(app.page, '长安').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
     await expect.poll(() => brandRow(app.page, '宝马').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);

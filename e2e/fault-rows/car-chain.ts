@@ -16,8 +16,11 @@ function carChainRows(): FaultRow[] {
   const search = (page: Page) => topPage(page).locator('[data-test="letter-search"]');
   const listed = (page: Page) => topPage(page).locator('[data-test="letter-row"]').allTextContents();
   const chainRows = (page: Page) => topPage(page).locator('[data-test="chain-row"]');
-  /** The list has its first answer: a search must leave it as it is. */
-  const loaded = (page: Page) => expect.poll(async () => (await listed(page)).length, { timeout: 10000 }).toBeGreaterThan(0);
+  /** The list has its first answer, every row of it rendered: a search must leave it as it is. */
+  const loaded = async (page: Page) => {
+    await expect.poll(async () => (await listed(page)).length, { timeout: 10000 }).toBeGreaterThan(0);
+    await topPage(page).locator('[data-test="letter-scroll"]:not([aria-busy="true"])').waitFor();
+  };
   const searchRow = (name: string, route: string, storage: () => Promise<Record<string, unknown>>, text: string): FaultRow => ({
     name,
     route,

@@ -43,7 +43,8 @@ let loading: Promise<LetterLookup> | null = null;
  */
 export function loadLetterLookup(): Promise<LetterLookup> {
   loading ??= import('pinyin-pro').then(
-    ({ pinyin }) => lookupWith((name) => pinyin(name, { toneType: 'none', type: 'array' })[0] ?? ''),
+    // The tables read an ASCII character as itself: such a name needs no look-up.
+    ({ pinyin }) => lookupWith((name) => (name.charCodeAt(0) < 0x80 ? name.charAt(0) : (pinyin(name, { toneType: 'none', type: 'array' })[0] ?? ''))),
     (err: unknown) => {
       console.error('[platform/initial-letter.ts] pinyin tables failed to load', err);
       loading = null;

@@ -1,6 +1,6 @@
 // Grouping and order of the letter-grouped lists (brands and counterparts).
 import { describe, expect, it } from 'vitest';
-import { anchorOf, buildCityindexs, cityIndexPosition, initializationCity, sortItems } from '@/components/common/letter-groups';
+import { anchorOf, buildCityindexs, cityIndexPosition, firstRows, initializationCity, sortItems } from '@/components/common/letter-groups';
 import { loadLetterLookup } from '@/platform/initial-letter';
 
 const lookup = await loadLetterLookup();
@@ -42,5 +42,20 @@ describe('letter groups', () => {
 
   it('an answer without rows has no groups', () => {
     expect(listed([])).toEqual([]);
+  });
+
+  it.each([
+    ['the last group cut to the count', [3, 4, 5], 5, [3, 2]],
+    ['a count reached at a group\'s end takes no more', [3, 2, 5], 5, [3, 2]],
+    ['the first group cut when it holds more', [40, 1], 5, [5]],
+    ['all groups, as they are, when they hold no more', [3, 2], 5, null],
+    ['no groups', [], 5, null],
+  ])('the first rows: %s', (_title, sizes, rows, cut) => {
+    const groups = sizes.map((n, i) => ({ name: String(i), isCity: true, forName: `a${i}`, citys: Array.from({ length: n }, (_, k) => ({ name: `${i}.${k}`, unicode: 120 })) }));
+    const part = firstRows(groups, rows);
+    if (cut === null) return expect(part).toBe(groups);
+    expect(part.map((g) => g.citys.length)).toEqual(cut);
+    // Cut groups keep their name and anchor, and their first entries.
+    expect(part.map((g) => [g.name, g.forName, g.citys[0]])).toEqual(groups.slice(0, cut.length).map((g) => [g.name, g.forName, g.citys[0]]));
   });
 });

@@ -1,5 +1,6 @@
 // The initial-letter lookup: the letter of a name's first character read in the name's context, and its sort key.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pinyin } from 'pinyin-pro';
 import { asciiLookup, loadLetterLookup } from '@/platform/initial-letter';
 
 describe('initial-letter lookup', async () => {
@@ -19,6 +20,14 @@ describe('initial-letter lookup', async () => {
     ['é车', '#', 'é'],
   ])('%j is listed under %s, read as %j', (name, letter, syllable) => {
     expect(lookup(name)).toEqual({ firstletter: letter, unicode: name.trim().codePointAt(0), syllable });
+  });
+
+  it('reads a name led by any ASCII character as the tables read it', () => {
+    const ascii = Array.from({ length: 0x7e - 0x20 }, (_, i) => String.fromCharCode(0x21 + i));
+    for (const name of ascii.flatMap((c) => [c, `${c}x`, `${c}汽车`, `${c}9号`, `${c} 重庆`])) {
+      const reading = pinyin(name, { toneType: 'none', type: 'array' })[0];
+      expect(lookup(name), name).toMatchObject({ syllable: reading.toLowerCase(), firstletter: /^[a-z]/i.test(reading) ? reading.toUpperCase() : '#' });
+    }
   });
 
   it('lists no blank name', () => {

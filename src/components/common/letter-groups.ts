@@ -71,6 +71,21 @@ export function buildCityindexs<E extends LetterEntry>(
   return groups;
 }
 
+/**
+ * The leading groups that hold the first `rows` entries, the last one cut to them; the groups themselves when they
+ * hold no more.
+ */
+export function firstRows<E extends LetterEntry>(groups: readonly LetterGroup<E>[], rows: number): readonly LetterGroup<E>[] {
+  const part: LetterGroup<E>[] = [];
+  let left = rows;
+  for (const g of groups) {
+    if (left <= 0) return part;
+    part.push(g.citys.length <= left ? g : { ...g, citys: g.citys.slice(0, left) });
+    left -= g.citys.length;
+  }
+  return groups;
+}
+
 /** The groups that have members, in the fixed order: the list and its index. */
 export function sortItems<E extends LetterEntry>(groups: readonly LetterGroup<E>[]): LetterGroup<E>[] {
   return groups.filter((g) => g.isCity);

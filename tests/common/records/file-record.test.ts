@@ -24,6 +24,10 @@ describe('file record', () => {
     expect(readFileRecord('{"count":2,"data":[{"url":"u1","name":"n1"},{"url":"u2","name":"n2"}]}')).toEqual({ url: 'u1', name: 'n1' });
   });
 
+  it('reads a record text led by JSON whitespace', () => {
+    expect(readFileRecord(' \t\r\n{"data":[{"url":"u","name":"n"}]}')).toEqual({ url: 'u', name: 'n' });
+  });
+
   it('reads a missing or non-text name as empty', () => {
     expect(readFileRecord('{"data":[{"url":"u"}]}')).toEqual({ url: 'u', name: '' });
     expect(readFileRecord({ data: [{ url: 'u', name: 5 }] })).toEqual({ url: 'u', name: '' });
