@@ -1,6 +1,6 @@
 // Debug log: every line names its source file and line and passes through one redaction. Lines are written once
 // the phone is idle: redacting and printing a whole answer must not delay the page that waits for it.
-import { whenIdle } from '@/platform/frames';
+import { whenIdle } from '@/platform/idle';
 import { Utils } from './utils';
 
 /** Fields whose values never reach the log: passwords, password hashes, sessions, SMS codes. */

@@ -1,10 +1,4 @@
-// Frame timing: work that may wait until the screen shows what is already rendered, or until the phone is idle.
-
-/** Runs `go` once the phone is idle (within a second at most). */
-export function whenIdle(go: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
-  else setTimeout(go, 200);
-}
+// Frame timing: work that may wait until the screen shows what is already rendered.
 
 /** The longest an idle wait may last on a busy phone. */
 const IDLE_AT_MOST_MS = 100;

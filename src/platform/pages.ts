@@ -3,7 +3,7 @@
 import type { Component } from 'vue';
 // The stand-in of a page that is not built yet, or whose chunk failed, is in the entry: offline it needs no fetch.
 import EmptyPage from './components/EmptyPage.vue';
-import { whenIdle } from './frames';
+import { whenIdle } from './idle';
 import { prefetchFeedbackUi } from './feedback';
 import type { PageLoader } from './page-table';
 

@@ -3,10 +3,6 @@
 const waiting: { go: () => void; cancelled: boolean }[] = [];
 
 export const framesMock = {
-  /** Work for an idle phone runs at once. */
-  whenIdle(go: () => void): void {
-    go();
-  },
   afterNextPaint(go: () => void): () => void {
     const f = { go, cancelled: false };
     waiting.push(f);

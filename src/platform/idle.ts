@@ -1,0 +1,7 @@
+// Work that can wait: run once the phone is idle, after the frames that show what the user is waiting for.
+
+/** Runs `go` once the phone is idle (within a second at most). */
+export function whenIdle(go: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
+  else setTimeout(go, 200);
+}
