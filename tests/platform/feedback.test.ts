@@ -108,7 +108,7 @@ describe('the toasts fetched ahead', () => {
 });
 
 describe('the loading indicator', () => {
-  const shown = () => [...document.querySelectorAll('.kit-loading')].map((el) => el.textContent);
+  const shown = () => [...document.querySelectorAll('.kit-loading')].map((el) => el.getAttribute('aria-label'));
 
   it('shows at once, without the toast module, and leaves the document when hidden', async () => {
     fb.showLoading();
