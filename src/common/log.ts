@@ -55,16 +55,9 @@ function show(v: unknown): string {
   }
 }
 
-const pending: { site: string; parts: unknown[] }[] = [];
-
-/** Writes the lines that wait, in their order (the idle callback does; tests call it themselves). */
-export function flushLog(): void {
-  for (const { site, parts } of pending.splice(0)) console.log(`[${site}]`, parts.map((p) => show(redact(p))).join(' '));
-}
-
+/** One line, written once the phone is idle (idle callbacks run in the order they were asked for). */
 function write(site: string, parts: unknown[]): void {
-  pending.push({ site, parts });
-  if (pending.length === 1) whenIdle(flushLog);
+  whenIdle(() => console.log(`[${site}]`, parts.map((p) => show(redact(p))).join(' ')));
 }
 
 export interface DebugLog {

@@ -1,17 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { debugLog, flushLog, redact } from '@/common/log';
+import { debugLog, redact } from '@/common/log';
 import { getCommonParams } from '@/common/gateway';
 import { addLogSites } from '../../scripts/log-sites';
 
+/** The lines `run` writes, once the phone is idle. */
 function logged(run: () => void): string[] {
+  vi.useFakeTimers();
   const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
     run();
-    flushLog();
+    vi.runAllTimers();
     return spy.mock.calls.map((c) => c.join(' '));
   } finally {
     spy.mockRestore();
+    vi.useRealTimers();
   }
 }
 
