@@ -4,6 +4,9 @@ import { debugLog, redact } from '@/common/log';
 import { getCommonParams } from '@/common/gateway';
 import { addLogSites } from '../../scripts/log-sites';
 
+// The real idle wait, not the one that runs at once.
+vi.unmock('@/platform/idle');
+
 /** The lines `run` writes, once the phone is idle. */
 function logged(run: () => void): string[] {
   vi.useFakeTimers();
