@@ -2,7 +2,7 @@
 // about pages and the password change, against the sandbox.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, funcidOf, openApp, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, funcidOf, openApp, pageOpened, ports, sandbox, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
 import { gatewayCall, loggedIn, loginRow } from './harness/gateway-login';
 import { md5Hex } from '../src/platform/cipher';
 
@@ -55,6 +55,8 @@ async function scrollToEnd(page: Page, id: 'unauthorized' | 'authorized'): Promi
 
 /** A horizontal swipe of one finger across the page, as the phone's touch screen sends it. */
 async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  // Raw touches: a page in its opening takes none.
+  await pageOpened(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] });

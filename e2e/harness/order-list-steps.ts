@@ -1,7 +1,7 @@
 // Steps on the order lists that the flows and the fault rows share, and the lists' fault rows.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topPage } from './fixture';
+import { pageOpened, topPage } from './fixture';
 import { loggedIn } from './gateway-login';
 import type { FaultRow } from './fault-row';
 
@@ -23,6 +23,8 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** A finger pulls the list down past the threshold and lets go (touch events through the DevTools protocol). */
 export async function pullDown(page: Page): Promise<void> {
+  // Raw touches: a page in its opening takes none.
+  await pageOpened(page);
   const box = (await topPage(page).locator('.mix-pulldown__content').boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
