@@ -1,17 +1,15 @@
 // Toasts, the one shared loading indicator, the soft keyboard (modal confirmations: modal.ts).
 // Vant's toast and dialog come on first use; until they are there, the latest toast waits and is shown as soon as
 // they arrive. The loading indicator is the kit's own (loading-indicator.ts) and shows at once. Callers never wait.
-import { hideIndicator, showIndicator } from './loading-indicator';
+import { hideIndicator, indicatorShown, showIndicator } from './loading-indicator';
 
 type Ui = typeof import('./feedback-ui');
-type ToastHandle = { close: () => void; message?: string | number };
+type ToastHandle = { close: () => void };
 
 let ui: Ui | null = null;
 let uiLoad: Promise<Ui> | null = null;
 
 let plainToast: ToastHandle | null = null;
-/** The loading text shown now; null while hidden. */
-let loadingTitle: string | null = null;
 /** The latest toast asked for before the UI arrived. */
 let waitingToast: ToastOptions | null = null;
 
@@ -81,17 +79,15 @@ export function showToast(opts: ToastOptions | string): void {
 
 /** Shows the shared loading indicator; a second call only changes its text. */
 export function showLoading(title = '加载中'): void {
-  loadingTitle = title;
   showIndicator(title);
 }
 
 export function hideLoading(): void {
-  loadingTitle = null;
   hideIndicator();
 }
 
 export function isLoadingShown(): boolean {
-  return loadingTitle !== null;
+  return indicatorShown();
 }
 
 export function hideKeyboard(): void {

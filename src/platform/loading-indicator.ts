@@ -19,6 +19,10 @@ export function showIndicator(text: string): void {
   if (!root.isConnected) document.body.append(root);
 }
 
+export function indicatorShown(): boolean {
+  return !!root?.isConnected;
+}
+
 export function hideIndicator(): void {
   root?.remove();
 }
