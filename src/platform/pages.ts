@@ -19,6 +19,11 @@ function byRoute(loaders: Record<string, PageLoader>): Map<string, PageLoader> {
 }
 
 const startPages = byRoute(START);
+/**
+ * The start pages, loaded before the mount: they render in the update that opens them, so the first page is in the
+ * first frame. Every other page loads after the update that opens it (a tap paints its first frame sooner).
+ */
+export const preloadedPages = new Map<string, Component>();
 let table: Promise<Map<string, PageLoader>> | null = null;
 
 /** The other pages' loaders; a table that failed to come is asked for again by the next page. */
@@ -50,6 +55,11 @@ export function prefetchPage(url: string): void {
       await loader?.();
     })().catch(() => undefined);
   });
+}
+
+/** Loads the start pages (their chunk comes with the first load). A failure is left to the page's own load. */
+export function preloadStartPages(): Promise<unknown> {
+  return Promise.all([...startPages].map(([route, loader]) => loader().then((m) => preloadedPages.set(route, m.default)).catch(() => undefined)));
 }
 
 /** Loads the component of a route; a page that is not built yet, or whose chunk failed, is the empty page. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 
@@ -19,7 +19,9 @@ const Probe = defineComponent({
   },
 });
 
-vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe) }));
+// A page's component comes either after it opens or, preloaded, in the update that opens it.
+const chunk = vi.hoisted(() => ({ loadedBefore: false }));
+vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe), preloadedPages: { get: () => (chunk.loadedBefore ? Probe : undefined) } }));
 const lifecycle = await import('@/platform/lifecycle');
 const nav = await import('@/platform/navigation');
 const { default: App } = await import('@/App.vue');
@@ -31,7 +33,13 @@ const settle = async () => {
   }
 };
 
-describe('page lifecycle in the frame', () => {
+describe.each([
+  ['its component loading as it opens', false],
+  ['its component preloaded', true],
+])('page lifecycle in the frame, %s', (_, loadedBefore) => {
+  beforeEach(() => {
+    chunk.loadedBefore = loadedBefore;
+  });
   afterEach(() => {
     events.length = 0;
   });
