@@ -120,8 +120,13 @@ export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 }
 
+/** The route is on top and its page has rendered: the address names a route before its page is in the page body. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout: 15000 });
+  await page.waitForFunction(
+    (r) => location.hash.replace(/^#\//, '').split('?')[0] === r && !!document.querySelector(`section.kit-page[data-route="${r}"] > .kit-page__body > *`),
+    route,
+    { timeout: 15000 },
+  );
 }
 
 /**

@@ -9,18 +9,9 @@ export function png(seed = 0, w = 8, h = 5): Buffer {
   });
 }
 
-/**
- * Every picture of the visible page has loaded (a broken or missing file has no natural width). The page must have
- * rendered first: its route is in the address before its component is in the page body.
- */
+/** Every picture of the visible page has loaded (a broken or missing file has no natural width). */
 export async function picturesLoaded(page: import('playwright-core').Page): Promise<{ src: string; width: number }[]> {
   const pictures = page.locator('section.kit-page:visible img');
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('section.kit-page > .kit-page__body')].some((body) => body.firstElementChild && body.getClientRects().length > 0) &&
-      [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')].every((img) => img.complete),
-    undefined,
-    { timeout: 15000 },
-  );
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')].every((img) => img.complete), undefined, { timeout: 15000 });
   return pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src') ?? '', width: img.naturalWidth })));
 }
