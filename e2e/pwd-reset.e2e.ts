@@ -98,6 +98,8 @@ describe('password reset', () => {
     // The page clock stands still from here: the second page stays in its opening until the test moves it on.
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
+    // The page a tap opens shows once the tap's frame is painted: one frame on, well within the opening.
+    await page.clock.runFor(50);
     await waitForRoute(page, 'pages/pwd/pwdnext');
     const confirm = topPage(page).getByRole('button', { name: '确认' });
     await confirm.waitFor();

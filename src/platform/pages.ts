@@ -20,10 +20,10 @@ function byRoute(loaders: Record<string, PageLoader>): Map<string, PageLoader> {
 
 const startPages = byRoute(START);
 /**
- * The start pages, loaded before the mount: they render in the update that opens them, so the first page is in the
- * first frame. Every other page loads after the update that opens it (a tap paints its first frame sooner).
+ * The pages loaded so far, the start pages before the mount: a page at hand renders in the update that opens it
+ * (the first page in the first frame; a page a tap opens right after the tap's frame, see shown-page.ts).
  */
-export const preloadedPages = new Map<string, Component>();
+export const loadedPages = new Map<string, Component>();
 let table: Promise<Map<string, PageLoader>> | null = null;
 
 /** The other pages' loaders; a table that failed to come is asked for again by the next page. */
@@ -59,7 +59,7 @@ export function prefetchPage(url: string): void {
 
 /** Loads the start pages (their chunk comes with the first load). A failure is left to the page's own load. */
 export function preloadStartPages(): Promise<unknown> {
-  return Promise.all([...startPages].map(([route, loader]) => loader().then((m) => preloadedPages.set(route, m.default)).catch(() => undefined)));
+  return Promise.all([...startPages].map(([route, loader]) => loader().then((m) => loadedPages.set(route, m.default)).catch(() => undefined)));
 }
 
 /** Loads the component of a route; a page that is not built yet, or whose chunk failed, is the empty page. */
@@ -68,6 +68,7 @@ export async function loadPage(route: string): Promise<Component> {
     const loader = startPages.get(route) ?? (await otherPages()).get(route);
     if (!loader) return EmptyPage;
     const page = (await loader()).default;
+    loadedPages.set(route, page);
     prefetchFeedbackUi();
     if (startPages.has(route)) prefetchTable();
     return page;

@@ -21,7 +21,7 @@ const Probe = defineComponent({
 
 // A page's component comes either after it opens or, preloaded, in the update that opens it.
 const chunk = vi.hoisted(() => ({ loadedBefore: false }));
-vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe), preloadedPages: { get: () => (chunk.loadedBefore ? Probe : undefined) } }));
+vi.mock('@/platform/pages', () => ({ loadPage: () => Promise.resolve(Probe), loadedPages: { get: () => (chunk.loadedBefore ? Probe : undefined) } }));
 const lifecycle = await import('@/platform/lifecycle');
 const nav = await import('@/platform/navigation');
 const { default: App } = await import('@/App.vue');
@@ -93,6 +93,70 @@ describe.each([
     nav.switchTab('/pages/main/main');
     await settle();
     expect(events).toEqual([`hide my#${my}`, `show main#${home}`]);
+    wrapper.unmount();
+  });
+});
+
+describe('a page change asked for by a tap', () => {
+  /** Runs `fn` as the handler of a tap runs: with the tap as the window's current event. */
+  const tap = (fn: () => void) => {
+    const e = new MouseEvent('click');
+    Object.defineProperty(window, 'event', { configurable: true, get: () => e });
+    try {
+      fn();
+    } finally {
+      delete (window as { event?: Event }).event;
+    }
+  };
+  const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)));
+  const pages = () => [...document.querySelectorAll('section.kit-page')].map((s) => `${s.getAttribute('data-route')}${s.classList.contains('kit-page--leaving') ? ' (leaving)' : ''}`);
+
+  it('shows the next page once the tap’s frame is painted, the page left taking no taps meanwhile; back likewise', async () => {
+    nav.reLaunch('/pages/login/login');
+    const wrapper = mount(App, { attachTo: document.body });
+    await settle();
+    const login = nav.getCurrentPages()[0].id;
+    events.length = 0;
+
+    tap(() => nav.navigateTo('../pwd/pwd'));
+    await nextTick();
+    expect(pages()).toEqual(['pages/login/login (leaving)']);
+    expect(events).toEqual([]);
+    await painted();
+    await settle();
+    const pwd = nav.getCurrentPages()[1].id;
+    expect(pages()).toEqual(['pages/pwd/pwd']);
+    expect(events).toEqual([`hide login#${login}`, `load pwd#${pwd} {}`, `show pwd#${pwd}`]);
+
+    events.length = 0;
+    tap(() => nav.navigateBack());
+    await nextTick();
+    expect(pages()).toEqual(['pages/pwd/pwd (leaving)']);
+    await painted();
+    await settle();
+    expect(pages()).toEqual(['pages/login/login']);
+    expect(events).toEqual([`unload pwd#${pwd}`, `show login#${login}`]);
+    wrapper.unmount();
+  });
+
+  it('leaves the page as it was when the stack is back to it before the frame, and shows other changes at once', async () => {
+    nav.reLaunch('/pages/login/login');
+    const wrapper = mount(App, { attachTo: document.body });
+    await settle();
+    events.length = 0;
+    tap(() => nav.navigateTo('../pwd/pwd'));
+    nav.navigateBack();
+    await nextTick();
+    expect(pages()).toEqual(['pages/login/login']);
+    await painted();
+    await settle();
+    expect(pages()).toEqual(['pages/login/login']);
+    expect(events.filter((e) => e.startsWith('hide') || e.startsWith('show'))).toEqual([]);
+
+    // Not during a tap (an answer, a timer): the next page shows in the same update.
+    nav.navigateTo('../pwd/pwd');
+    await nextTick();
+    expect(pages()).toEqual(['pages/pwd/pwd']);
     wrapper.unmount();
   });
 });

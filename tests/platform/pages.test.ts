@@ -48,18 +48,20 @@ describe('loadPage', () => {
     vi.doUnmock('@/pages/my/about-us/about-us.vue');
   });
 
-  it('the start pages, preloaded, are at hand for the update that opens them; a failed one is left to its own load', async () => {
+  it('the start pages, preloaded, and every page loaded since are at hand for the update that opens them; a failed one is left to its own load', async () => {
     vi.doMock('@/pages/index/index.vue', () => {
       throw new Error('offline');
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { loadPage, preloadStartPages, preloadedPages } = await import('@/platform/pages');
+    const { loadPage, preloadStartPages, loadedPages } = await import('@/platform/pages');
     await preloadStartPages();
-    expect(preloadedPages.get('pages/login/login')).toBe((await import('@/pages/login/login.vue')).default);
-    expect(preloadedPages.has('pages/index/index')).toBe(false);
+    expect(loadedPages.get('pages/login/login')).toBe((await import('@/pages/login/login.vue')).default);
+    expect(loadedPages.has('pages/index/index')).toBe(false);
     expect(await loadPage('pages/index/index')).toBe(await empty());
-    await loadPage('pages/my/about-us/about-us');
-    expect(preloadedPages.has('pages/my/about-us/about-us')).toBe(false);
+    expect(loadedPages.has('pages/my/about-us/about-us')).toBe(false);
+    const about = await loadPage('pages/my/about-us/about-us');
+    expect(loadedPages.get('pages/my/about-us/about-us')).toBe(about);
+    expect(loadedPages.has('pages/index/index')).toBe(false);
     vi.doUnmock('@/pages/index/index.vue');
   });
 });
