@@ -187,7 +187,13 @@ export default defineConfig({
   plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020', rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } } },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    // The web views the app runs in preload modules themselves; one that does not still loads every module, later.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
