@@ -86,8 +86,10 @@ const chip = async (w: VueWrapper, mark: string) => {
   await w.get(`[data-test="${mark}"]`).trigger('click');
   await settle();
 };
+/** A drawer button, and the frame after it: the list reloads once the closing drawer is painted. */
 const drawerButton = async (w: VueWrapper, text: '重 置' | '确 认') => {
   await w.findAll('.order-drawer__buttons button').find((b) => b.text() === text)!.trigger('click');
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   await settle();
 };
 const openDrawer = async (w: VueWrapper) => {
@@ -358,6 +360,21 @@ describe('the filter drawer', () => {
     await chip(w, 'isClickToBeConfirmedBg');
     await drawerButton(w, '确 认');
     expect(lists()[2]).toMatchObject({ order_state: 1, confime_state: 0, audit_flag: 4 });
+  });
+
+  it('"确 认" closes the drawer in its own frame and asks for the rows right after it', async () => {
+    const { w } = await open('sub-mini-order-cgs');
+    answer(0, orders(10, 25));
+    await openDrawer(w);
+    await chip(w, 'isClickNofinishBg');
+    await w.findAll('.order-drawer__buttons button').find((b) => b.text() === '确 认')!.trigger('click');
+    await settle();
+    expect(drawerShown(w)).toBe(false);
+    expect(lists()).toHaveLength(1);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await settle();
+    expect(lists()).toHaveLength(2);
+    expect(lists()[1]).toMatchObject({ order_state: 1, pageno: 1 });
   });
 
   it('one chip a group; a chip newly marked counts only from "确 认"; closing the drawer applies nothing and keeps the marks', async () => {
