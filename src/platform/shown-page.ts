@@ -10,7 +10,7 @@ import { loadPage } from './pages';
 const TAP_EVENT = /^(click|pointer|mouse|touch|key)/;
 
 /** True while the code that runs now handles a tap (or a key press). */
-export function handlingTap(): boolean {
+function handlingTap(): boolean {
   const e = (globalThis as { event?: Event }).event;
   return !!e && TAP_EVENT.test(e.type);
 }
@@ -40,30 +40,27 @@ export function useShownPage(): ShownPage {
   const shown = shallowRef(currentPage());
   const leaving = shallowRef(false);
   let cancel: (() => void) | null = null;
-  const catchUp = (): void => {
+  const stopWaiting = (): void => {
+    cancel?.();
     cancel = null;
     leaving.value = false;
-    shown.value = currentPage();
   };
   watch(
     currentPage,
     (top) => {
-      if (top === shown.value) {
-        // Back where it was before the tap's frame: nothing to change.
-        cancel?.();
-        cancel = null;
-        leaving.value = false;
-        return;
-      }
-      if (shown.value && handlingTap()) {
+      if (shown.value && top !== shown.value && handlingTap()) {
         leaving.value = true;
         // The next page's chunk is fetched meanwhile.
         if (top) void loadPage(top.route);
-        cancel ??= afterPaint(catchUp);
+        cancel ??= afterPaint(() => {
+          stopWaiting();
+          shown.value = currentPage();
+        });
         return;
       }
-      cancel?.();
-      catchUp();
+      // Shown at once; also back where it was before the tap's frame, which then changes nothing.
+      stopWaiting();
+      shown.value = top;
     },
     { flush: 'sync' },
   );
