@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -181,10 +181,25 @@ function inlineFunctionIds(): Plugin {
   };
 }
 
+/**
+ * The deployment's settings (VITE_*) reach the code trimmed: one left blank is empty, and the code's default for it
+ * holds (src/common/settings.ts).
+ */
+function trimmedSettings(): Plugin {
+  return {
+    name: 'brevaxo:trimmed-settings',
+    config: (config, { mode }) => {
+      const env = loadEnv(mode, config.root ?? process.cwd(), 'VITE_');
+      const define = Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v.trim())]));
+      return { define };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts()],
+  plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts(), trimmedSettings()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
