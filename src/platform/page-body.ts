@@ -1,4 +1,5 @@
 // The page host's body as a widget inside a page sees it: its height, and drags that leave the widget.
+import { getSystemInfoSync } from './system';
 
 /** The scroll area of a page in the page host (PageHost.vue): the window of the page's content. */
 const PAGE_BODY = '.kit-page__body';
@@ -9,7 +10,7 @@ function bodyOf(el: Element | null): HTMLElement | null {
 
 /** The height of the page body that holds `el`; the window's outside a page (or before it is laid out). */
 export function pageBodyHeight(el: Element | null): number {
-  return bodyOf(el)?.clientHeight || globalThis.window?.innerHeight || 0;
+  return bodyOf(el)?.clientHeight || getSystemInfoSync().windowHeight;
 }
 
 /** Calls back with the page body's height each time it may have changed (the body or the window resized); returns the stop. */

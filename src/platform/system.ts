@@ -15,16 +15,23 @@ export function platformFromUserAgent(ua: string, fallback: string): string {
   return fallback.toLowerCase();
 }
 
+/** The window's size as last read: reading it lays out the page first, so it is read again only after a resize. */
+let windowSize: number[] | undefined;
+
 export function getSystemInfoSync(): SystemInfo {
   const nav = globalThis.navigator;
   const win = globalThis.window;
+  if (!windowSize && win) {
+    windowSize = [win.innerWidth, win.innerHeight];
+    win.addEventListener('resize', () => (windowSize = undefined), { once: true });
+  }
   const fallback = (nav as Navigator & { userAgentData?: { platform?: string } } | undefined)?.userAgentData?.platform ?? nav?.platform ?? 'unknown';
   return {
     platform: platformFromUserAgent(nav?.userAgent ?? '', fallback),
     screenWidth: win?.screen?.width ?? 0,
     screenHeight: win?.screen?.height ?? 0,
-    windowWidth: win?.innerWidth ?? 0,
-    windowHeight: win?.innerHeight ?? 0,
+    windowWidth: windowSize?.[0] ?? 0,
+    windowHeight: windowSize?.[1] ?? 0,
     statusBarHeight: 0,
   };
 }
