@@ -16,7 +16,7 @@ export function platformFromUserAgent(ua: string, fallback: string): string {
 }
 
 /** The window's size as last read: reading it lays out the page first, so it is read again only after a resize. */
-let windowSize: number[] | undefined;
+let windowSize: [width: number, height: number] | undefined;
 
 export function getSystemInfoSync(): SystemInfo {
   const nav = globalThis.navigator;

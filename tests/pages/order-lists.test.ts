@@ -7,8 +7,10 @@ import { gateway, useFakeGateway, type GatewayReply, type HeldAnswers } from '..
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
 import { pulldownEnded as ended, pulldownScrolledTop as scrolledTop } from '../support/pulldown-stub';
+import { dropFrames, paint, waitingFrames } from '../support/frames';
 
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
+vi.mock('@/platform/frames', async () => (await import('../support/frames')).framesMock);
 vi.mock('@/components/common/mix-pulldown-refresh-orderlist.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
 useFakeGateway();
 
@@ -43,6 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unmountAll();
+  dropFrames();
   vi.useRealTimers();
 });
 
@@ -89,7 +92,7 @@ const chip = async (w: VueWrapper, mark: string) => {
 /** A drawer button, and the frame after it: the list reloads once the closing drawer is painted. */
 const drawerButton = async (w: VueWrapper, text: '重 置' | '确 认') => {
   await w.findAll('.order-drawer__buttons button').find((b) => b.text() === text)!.trigger('click');
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  paint();
   await settle();
 };
 const openDrawer = async (w: VueWrapper) => {
@@ -371,10 +374,22 @@ describe('the filter drawer', () => {
     await settle();
     expect(drawerShown(w)).toBe(false);
     expect(lists()).toHaveLength(1);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    paint();
     await settle();
     expect(lists()).toHaveLength(2);
     expect(lists()[1]).toMatchObject({ order_state: 1, pageno: 1 });
+  });
+
+  it('a list closed before the drawer\'s frame is painted asks for nothing', async () => {
+    const { w } = await open('sub-mini-order-cgs');
+    answer(0, orders(10, 25));
+    await openDrawer(w);
+    await w.findAll('.order-drawer__buttons button').find((b) => b.text() === '确 认')!.trigger('click');
+    w.unmount();
+    expect(waitingFrames()).toEqual([true]);
+    paint();
+    await settle();
+    expect(lists()).toHaveLength(1);
   });
 
   it('one chip a group; a chip newly marked counts only from "确 认"; closing the drawer applies nothing and keeps the marks', async () => {
