@@ -44,15 +44,16 @@ function prefetchTable(): void {
 }
 
 /**
- * Fetches the chunks of a page the user is likely to open next ("/pages/...?query" or a route), once the phone is
- * idle: its first visit then waits for no fetch. A failure is left to the visit, which tries again.
+ * Loads a page the user is likely to open next ("/pages/...?query" or a route) once the phone is idle: its first
+ * visit then waits for no fetch, and the page renders in the update that opens it. A failure is left to the visit,
+ * which tries again.
  */
 export function prefetchPage(url: string): void {
   const route = url.replace(/^\//, '').split('?')[0];
   whenIdle(() => {
     void (async () => {
       const loader = startPages.get(route) ?? (await otherPages()).get(route);
-      await loader?.();
+      if (loader) loadedPages.set(route, (await loader()).default);
     })().catch(() => undefined);
   });
 }

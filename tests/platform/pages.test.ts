@@ -34,18 +34,30 @@ describe('loadPage', () => {
     expect(calls).toBe(2);
   });
 
-  it('a page fetched ahead is loaded once the phone is idle; an unknown one is left alone', async () => {
+  it('a page fetched ahead is loaded once the phone is idle and at hand for the update that opens it; an unknown or failed one is left alone', async () => {
     let loads = 0;
     vi.doMock('@/pages/my/about-us/about-us.vue', async (original) => {
       loads += 1;
       return original();
     });
-    const { prefetchPage } = await import('@/platform/pages');
+    let failed = 0;
+    vi.doMock('@/pages/my/modify-pwd/modify-pwd.vue', () => {
+      failed += 1;
+      throw new Error('offline');
+    });
+    const { prefetchPage, loadedPages } = await import('@/platform/pages');
     prefetchPage('/pages/my/about-us/about-us?from=my');
     prefetchPage('/pages/not/built');
+    prefetchPage('pages/my/modify-pwd/modify-pwd');
     expect(loads).toBe(0);
-    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(loadedPages.has('pages/my/about-us/about-us')).toBe(false);
+    await vi.waitFor(() => expect(loads + failed).toBe(2));
+    const about = (await import('@/pages/my/about-us/about-us.vue')).default;
+    await vi.waitFor(() => expect(loadedPages.get('pages/my/about-us/about-us')).toBe(about));
+    expect(loadedPages.has('pages/my/modify-pwd/modify-pwd')).toBe(false);
+    expect(loadedPages.has('pages/not/built')).toBe(false);
     vi.doUnmock('@/pages/my/about-us/about-us.vue');
+    vi.doUnmock('@/pages/my/modify-pwd/modify-pwd.vue');
   });
 
   it('the start pages, preloaded, and every page loaded since are at hand for the update that opens them; a failed one is left to its own load', async () => {
