@@ -43,6 +43,15 @@ function prefetchTable(): void {
   whenIdle(() => void otherPages().catch(() => undefined));
 }
 
+/** Loads a route's component and keeps it at hand; undefined for a route without a page. */
+async function keepPage(route: string): Promise<Component | undefined> {
+  const loader = startPages.get(route) ?? (await otherPages()).get(route);
+  if (!loader) return undefined;
+  const page = (await loader()).default;
+  loadedPages.set(route, page);
+  return page;
+}
+
 /**
  * Loads a page the user is likely to open next ("/pages/...?query" or a route) once the phone is idle: its first
  * visit then waits for no fetch, and the page renders in the update that opens it. A failure is left to the visit,
@@ -50,26 +59,19 @@ function prefetchTable(): void {
  */
 export function prefetchPage(url: string): void {
   const route = url.replace(/^\//, '').split('?')[0];
-  whenIdle(() => {
-    void (async () => {
-      const loader = startPages.get(route) ?? (await otherPages()).get(route);
-      if (loader) loadedPages.set(route, (await loader()).default);
-    })().catch(() => undefined);
-  });
+  whenIdle(() => void keepPage(route).catch(() => undefined));
 }
 
 /** Loads the start pages (their chunk comes with the first load). A failure is left to the page's own load. */
 export function preloadStartPages(): Promise<unknown> {
-  return Promise.all([...startPages].map(([route, loader]) => loader().then((m) => loadedPages.set(route, m.default)).catch(() => undefined)));
+  return Promise.all([...startPages.keys()].map((route) => keepPage(route).catch(() => undefined)));
 }
 
 /** Loads the component of a route; a page that is not built yet, or whose chunk failed, is the empty page. */
 export async function loadPage(route: string): Promise<Component> {
   try {
-    const loader = startPages.get(route) ?? (await otherPages()).get(route);
-    if (!loader) return EmptyPage;
-    const page = (await loader()).default;
-    loadedPages.set(route, page);
+    const page = await keepPage(route);
+    if (!page) return EmptyPage;
     prefetchFeedbackUi();
     if (startPages.has(route)) prefetchTable();
     return page;
