@@ -1,7 +1,7 @@
 // "提交申请" against the sandbox: the buyer's 代采服务 application from a cold start at the form, the supplier's
 // 一成送车 application from its list, landing on a new list with the order, two quick taps sending one order, and re-initiating seeded orders.
 import { describe, expect, it } from 'vitest';
-import { expectToast, openApp, pageOpened, topPage, useApp, waitForRoute } from './harness/fixture';
+import { expectToast, openApp, pageOpened, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
 import { loggedIn } from './harness/gateway-login';
 import { pdfDocument } from '../sandbox/upload/demo-files';
 import { addCar, attach, attached, carRows, form, pickCounterpart, sent, text } from './harness/application-form';
@@ -43,6 +43,34 @@ describe('代采服务 application', () => {
     });
     expect(Object.keys(orders[0]).filter((k) => k.includes('_url'))).toEqual(['purchase_url1']);
     expect(orders[0]).not.toHaveProperty('order_sn');
+  });
+
+  it("a tap while the picked supplier's account is on its way waits for it, then sends the order with it", async () => {
+    const page = app.page;
+    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, SUBMINI);
+    await idle(page);
+    await addCar(page, SUBMINI, CAR);
+    await form(page).locator('[data-test="deposit"]').fill('0');
+    await form(page).locator('[data-test="advance-pay"]').fill('0');
+    await form(page).locator('[data-test="service-days"]').fill('3');
+    await attach(page, 'contract', contract);
+    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+    await idle(page);
+    // Within the test build's 1.5 s time-out.
+    await sandbox.fault('gateway:7001403?type=8&pagecount=1', { kind: 'delay', ms: 1000 });
+    await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
+    await form(page).locator('[data-test="submit"]').click();
+    await expect.poll(() => page.locator('.kit-loading').getAttribute('data-text')).toBe('加载中');
+    expect(await sent('8101001')).toHaveLength(0);
+    await expectToast(page, '提交申请成功');
+    const [order] = await sent('8101001');
+    const [account] = await sent('7001403').then((all) => all.filter((f) => f.type === 8 && f.pagecount === 1));
+    expect(account).toMatchObject({ org_custid: '20000002' });
+    expect(order).toMatchObject({ supplier_custid: '20000002' });
+    expect(order.supplier_account_name).toBeTruthy();
+    const toasts = await page.evaluate(() => (window as unknown as { __toastLog: { text: string }[] }).__toastLog.map((t) => t.text));
+    expect(toasts).not.toContain('计费失败，请重新进入该页面');
   });
 
   it('re-initiates the seeded order with 5 cars: car link hidden, two contracts sent as purchase_url1 and 2', async () => {

@@ -38,6 +38,7 @@ function resetKit(): void {
 const { default: SubMiniPage } = await import('@/pages/capital/sub-mini-service/applay-subs-mini.vue');
 const { default: OnepcarPage } = await import('@/pages/capital/onepcar-delivery/applay-onepcar-delivery.vue');
 const { User } = await import('@/common/user');
+const { navigateBack, runHooks } = await import('@/platform/navigation');
 type ApplicationState = import('@/components/application/application-form').ApplicationState;
 type VueWrapper = import('@vue/test-utils').VueWrapper;
 
@@ -52,6 +53,7 @@ const account = { supplier_account_name: '远川账户', supplier_bank_account: 
 
 interface Opened {
   w: VueWrapper;
+  entry: import('@/platform/navigation').PageEntry;
   state: ApplicationState;
 }
 
@@ -62,7 +64,7 @@ async function open(page: 'submini' | 'onepcar', query = ''): Promise<Opened> {
   User.addUser(sub ? BUYER : SUPPLIER);
   const url = sub ? '/pages/capital/sub-mini-service/applay-subs-mini' : '/pages/capital/onepcar-delivery/applay-onepcar-delivery';
   const { w, entry } = await openPage(sub ? SubMiniPage : OnepcarPage, `${url}${query}`, sub ? SUBMINI_LIST : ONEPCAR_LIST);
-  return { w, state: entry.data as ApplicationState };
+  return { w, entry, state: entry.data as ApplicationState };
 }
 
 /** Fills a form as a user would have, every lookup answered. */
@@ -146,6 +148,68 @@ describe('提交申请', () => {
     await submit(o);
     expect(sentOrders()).toHaveLength(2);
     expect(feedback.toasts.at(-1)).toBe('请输入申请服务期限');
+  });
+
+  it('代采服务 for a level without a rate: no billing failure, the fee counts 0, the order goes without service_rate', async () => {
+    gateway.replies['7003006'] = () => ({ rows: [] });
+    const o = await open('submini');
+    expect(o.state.billing).not.toHaveProperty('rate');
+    filled(o, true);
+    o.state.rate = undefined;
+    await submit(o);
+    expect(sentOrders()).toHaveLength(1);
+    expect(sentOrders()[0]).toMatchObject({ service_amt: '0.00', advance_amt: '1000.00' });
+    expect(sentOrders()[0]).not.toHaveProperty('service_rate');
+  });
+
+  it('waits for a lookup on its way, indicator shown and button busy, then sends what it brought', async () => {
+    const o = await open('submini');
+    filled(o, true);
+    const accounts = hold('7001403');
+    o.state.gysInfo = { name: '港湾', unicode: 0, id: '20000006', org_custid: '20000006', comp_level: '2' };
+    await settle();
+    feedback.reset();
+    await submit(o);
+    await submit(o);
+    expect(sentOrders()).toHaveLength(0);
+    expect(feedback.toasts).toEqual([]);
+    expect(feedback.loading).toBeGreaterThan(0);
+    expect(o.w.get('[data-test="submit"]').attributes('aria-busy')).toBe('true');
+    const row = { acct_name: '港湾账户', acct_account: 'ACCT6', acct_bank: '收款银行6', acct_bankaccount: 'LINE6' };
+    await accounts[0]({ rows: [row] });
+    await settle();
+    expect(sentOrders()).toHaveLength(1);
+    expect(sentOrders()[0]).toMatchObject({ supplier_custid: '20000006', supplier_account_name: '港湾账户', supplier_bank_account: 'ACCT6', supplier: 'LINE6' });
+  });
+
+  it('a lookup that fails while the commit waits gives the billing failure and frees the button; nothing is sent', async () => {
+    const o = await open('onepcar');
+    filled(o, false);
+    const rates = hold('7003006');
+    o.state.gysInfo = { name: '鹭岛', unicode: 0, id: '20000009', org_custid: '20000009', comp_level: '2' };
+    await settle();
+    await submit(o);
+    expect(sentOrders()).toHaveLength(0);
+    await rates[0]({ code: '-1', text: '费率查询失败' });
+    await settle();
+    expect(sentOrders()).toHaveLength(0);
+    expect(feedback.toasts.slice(-2)).toEqual(['费率查询失败', '计费失败，请重新选择采购商']);
+    expect(o.state.commit).toBe('idle');
+  });
+
+  it('a form closed while its commit waits sends nothing', async () => {
+    const o = await open('submini');
+    filled(o, true);
+    const accounts = hold('7001403');
+    o.state.gysInfo = { name: '港湾', unicode: 0, id: '20000006', org_custid: '20000006', comp_level: '2' };
+    await settle();
+    await submit(o);
+    navigateBack(1);
+    runHooks(o.entry, 'unload');
+    await settle();
+    await accounts[0]({ rows: [{ acct_name: '港湾账户', acct_account: 'ACCT6', acct_bank: '收款银行6', acct_bankaccount: 'LINE6' }] });
+    await settle();
+    expect(sentOrders()).toHaveLength(0);
   });
 
   it('offline: the network toast, nothing sent', async () => {

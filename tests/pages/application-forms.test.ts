@@ -243,11 +243,12 @@ type Expect = Record<Outcome, [string[], boolean]>;
 const NEEDED: Expect = { success: [[], false], 'no rows': [[REENTER], true], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[REENTER], true] };
 
 const CASES: [string, 'submini' | 'onepcar', Which, 'load' | 'pick' | 'show', Expect][] = [
-  ['代采服务 rate', 'submini', 'rate', 'load', { ...NEEDED, refusal: [[REFUSED, REENTER], true], 'time-out': [[NET, REENTER], true] }],
+  // A level without a rate is answered without rows: no failure, the fee counts the rate 0.
+  ['代采服务 rate', 'submini', 'rate', 'load', { ...NEEDED, 'no rows': [[], false], refusal: [[REFUSED, REENTER], true], 'time-out': [[NET, REENTER], true] }],
   ['代采服务 platform account', 'submini', 'platform', 'load', NEEDED],
   ['代采服务 supplier account', 'submini', 'supplierAccount', 'pick', NEEDED],
   ['代采服务 own company record', 'submini', 'ownRecord', 'show', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], false], 'time-out': [[NET], false], abort: [[REENTER], true] }],
-  ['一成送车 rate', 'onepcar', 'rate', 'pick', { success: [[], false], 'no rows': [[REPICK], true], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] }],
+  ['一成送车 rate', 'onepcar', 'rate', 'pick', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] }],
   ['一成送车 platform account', 'onepcar', 'platform', 'load', NEEDED],
   ['一成送车 buyer record', 'onepcar', 'buyerRecord', 'pick', { success: [[], false], 'no rows': [[REPICK], true], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] }],
   ['一成送车 own company records', 'onepcar', 'ownRecord', 'load', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED, REFUSED], false], 'time-out': [[NET, NET], false], abort: [[NET, NET], false] }],
@@ -284,6 +285,16 @@ describe('each lookup under every outcome: its mark of the billing failure and i
     expect(feedback.toasts).toEqual([REENTER, REENTER]);
   });
 
+  it('a level without a rate clears the mark of an earlier buyer and leaves the rate unset', async () => {
+    override.rate = (f) => (f.comp_level === '1' ? { code: '-1', text: REFUSED } : { rows: [] });
+    const o = await open('onepcar');
+    await pick(o, gys('20000009', '鹭岛', '1'));
+    expect(o.state.billing).toEqual({ rate: 'failed' });
+    await pick(o, gys('20000001', '明途', '2'));
+    expect(o.state.billing).toEqual({});
+    expect(o.state.rate).toBeUndefined();
+  });
+
   it('a rate that comes as a number is kept as it came', async () => {
     override.rate = () => ({ rows: [{ comp_level: '2', rate: 3.35 }] });
     const o = await open('submini');
@@ -292,7 +303,7 @@ describe('each lookup under every outcome: its mark of the billing failure and i
   });
 
   it('only an entry’s own later success clears it; 一成送车 asks for a new buyer only when that repeats every failed lookup', async () => {
-    override.rate = () => ({ rows: [] });
+    override.rate = () => ({ code: '-1', text: REFUSED });
     const o = await open('onepcar');
     await pick(o, gys('20000009', '鹭岛'));
     expect(o.state.billing).toEqual({ rate: 'failed' });
@@ -307,12 +318,12 @@ describe('each lookup under every outcome: its mark of the billing failure and i
     // The platform account failed at load: no pick repeats it.
     unmountAll();
     resetKit();
-    override = { platform: () => ({ code: '-1', text: REFUSED }), rate: () => ({ rows: [] }) };
+    override = { platform: () => ({ code: '-1', text: REFUSED }), rate: () => ({ code: '-1', text: REFUSED }) };
     const p = await open('onepcar');
     await pick(p, gys('20000009', '鹭岛'));
     expect(p.state.billing).toEqual({ platform: 'failed', rate: 'failed' });
     expect(billingFailureToast(ONEPCAR_FORM, p.state)).toBe(REENTER);
-    expect(feedback.toasts).toEqual([REFUSED, REENTER]);
+    expect(feedback.toasts).toEqual([REFUSED, REFUSED]);
   });
 
   it('代采服务 says "重新进入该页面" whatever failed', async () => {

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/feedback';
 import { navigateBack, redirectTo } from '@/platform/navigation';
 import { checkApplication, type CheckedValues } from './application-checks';
 import { isSubMini, type ApplicationFormDef, type ApplicationState } from './application-form';
-import type { FormLookups } from './application-lookups';
+import { lookupsSettled, type FormLookups } from './application-lookups';
 
 export const COMMIT_DONE = '提交申请成功';
 export const ONEPCAR_LIST_GYS = '/pages/capital/onepcar-delivery/onepcar-delivery-order-gys';
@@ -33,16 +33,21 @@ export function applicationRecord(def: ApplicationFormDef, s: ApplicationState, 
 }
 
 /**
- * "提交申请": checks the form, sends the order and leaves the form. One order per tap: from a tap that passes the
- * checks until the answer further taps do nothing; a refusal frees the button with every value kept, a stored
- * order keeps it blocked until the page is gone.
+ * "提交申请": waits for the lookups still on their way, checks the form on what they brought, sends the order and
+ * leaves the form. One order per tap: from the tap until the answer further taps do nothing; a failed check or a
+ * refusal frees the button with every value kept, a stored order keeps it blocked until the page is gone.
  */
 export async function commitApplay(f: FormLookups): Promise<void> {
   const { http, def, state } = f;
   if (state.commit !== 'idle') return;
-  const checked = checkApplication(def, state, Utils.getNetWorkStatus());
-  if ('toast' in checked) return showToast(checked.toast);
   state.commit = 'sending';
+  await lookupsSettled(f);
+  if (f.closed) return;
+  const checked = checkApplication(def, state, Utils.getNetWorkStatus());
+  if ('toast' in checked) {
+    state.commit = 'idle';
+    return showToast(checked.toast);
+  }
   const [err, res] = await http.post(true, applicationRecord(def, state, checked.values), FUNC.addOrderInfo);
   if (!http.errorCheck(err, res)) {
     state.commit = 'idle';

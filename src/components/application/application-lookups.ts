@@ -12,7 +12,7 @@ import { CAR_INFO, User, USERS_KEY } from '@/common/user';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { ScmAccount } from '@/common/records/order';
 import { parseDecimal } from '@/common/money';
-import { hideLoading, showToast } from '@/platform/feedback';
+import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import {
   BILLING_REENTER,
   billingFailureToast,
@@ -28,6 +28,12 @@ import {
 } from './application-form';
 import type { GysInfo } from '@/components/common/counterpart';
 
+/** A lookup on its way: its end, and whether its answer will still count. */
+interface InFlight {
+  done: Promise<void>;
+  current: () => boolean;
+}
+
 /** One form's lookups: the client, the form, its state, and the counters that tell an overtaken answer. */
 export interface FormLookups {
   http: Http;
@@ -37,10 +43,14 @@ export interface FormLookups {
   picks: number;
   /** Own invoice data (代采服务) or own collection account (一成送车) put in force from the slot, or asked again. */
   ownBilling: number;
+  /** The lookups on their way, which the commit waits for. */
+  inFlight: Set<InFlight>;
+  /** The page is gone: nothing more is sent for it. */
+  closed: boolean;
 }
 
 export function formLookups(http: Http, def: ApplicationFormDef, state: ApplicationState): FormLookups {
-  return { http, def, state, picks: 0, ownBilling: 0 };
+  return { http, def, state, picks: 0, ownBilling: 0, inFlight: new Set(), closed: false };
 }
 
 type Answer = GatewayResult[1];
@@ -57,6 +67,8 @@ export interface Lookup<T> {
   entry?: BillingLookup;
   /** The order needs it: in flight, failed or unusable, it marks its entry; else only an abort does. */
   needed: boolean;
+  /** An answer without rows fills nothing and is no failure (the rate of a level that has none). */
+  noRowsIsNone?: boolean;
   /** An abort is told before the answer check, by the form's own toast. */
   abortFirst: boolean;
   /** Shown after the answer check's own toast when the check fails. */
@@ -74,8 +86,14 @@ function unmark(state: ApplicationState, entry: BillingLookup): void {
   state.billing = rest;
 }
 
-/** Sends one lookup and applies its answer; marks and toasts as the lookup says. */
-export async function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
+/** Sends one lookup and applies its answer; marks and toasts as the lookup says. The commit waits for it. */
+export function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
+  const entry: InFlight = { done: send(f, l), current: l.current };
+  f.inFlight.add(entry);
+  return entry.done.finally(() => f.inFlight.delete(entry));
+}
+
+async function send<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
   const { http, state } = f;
   if (l.needed && l.entry) mark(state, l.entry, 'pending');
   const [err, res] = await http.post(true, l.fields, l.funcid);
@@ -96,7 +114,7 @@ export async function run<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
   }
   const value = l.read(res);
   if (value === null) {
-    if (!l.needed) {
+    if (!l.needed || (l.noRowsIsNone && !http.getANS_COMM_DATA(res).length)) {
       if (l.entry) unmark(state, l.entry);
       return;
     }
@@ -140,6 +158,8 @@ function rateLookup(f: FormLookups, level: unknown, current: () => boolean): Loo
     current,
     entry: 'rate',
     needed: true,
+    // A level without a rate: the fee counts it 0 and the order goes without `service_rate`.
+    noRowsIsNone: true,
     abortFirst: subMini,
     afterRefusal: subMini ? BILLING_REENTER : undefined,
   };
@@ -293,7 +313,21 @@ export function formShown(f: FormLookups): string | null {
   return takeCarHandBack(state);
 }
 
+/**
+ * Until every lookup on its way whose answer still counts has ended, with the loading indicator shown (another
+ * request's answer check may hide it meanwhile). A lookup sent while waiting is waited for too.
+ */
+export async function lookupsSettled(f: FormLookups): Promise<void> {
+  for (;;) {
+    const open = [...f.inFlight].filter((l) => l.current());
+    if (!open.length) return;
+    showLoading();
+    await Promise.race(open.map((l) => l.done));
+  }
+}
+
 /** Close: the billing slot goes, so that the next application starts from the company's record again. */
 export function formClosed(f: FormLookups): void {
+  f.closed = true;
   removeSlot(f.def.billingKind, f.state.myUser.mobile);
 }
