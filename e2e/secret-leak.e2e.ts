@@ -101,4 +101,21 @@ describe('secrets stay where they belong', () => {
     expect(consoleLines.some((l) => l.includes('7001403'))).toBe(true);
     expect(consoleLines.filter((l) => l.includes(ID_NUMBER))).toEqual([]);
   });
+
+  it("the application form's lookups put no whole bank account number into the console", async () => {
+    const page = app.page;
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    const FORM = 'pages/capital/sub-mini-service/applay-subs-mini';
+    await openApp(page, FORM, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, FORM);
+    await expect.poll(() => topPage(page).locator('[data-test="invoice-title"]').textContent()).toContain('上海明途汽车贸易有限公司');
+    await expect.poll(() => consoleLines.filter((l) => l.includes('request res =') && l.includes('acct_account')).length).toBeGreaterThan(0);
+
+    // The platform's and the own company's records arrive whole; the debug lines keep their last four characters.
+    const lines = consoleLines.join('\n');
+    for (const whole of ['3100 6606 0180 1000 888', '4377 0001 1111 2222', '6222 0001 3333 4444']) expect(lines).not.toContain(whole);
+    expect(lines).toContain('"acct_account":"****4444"');
+    expect(lines).toContain('"account_bank_account":"****2222"');
+  });
 });

@@ -80,6 +80,16 @@ describe('request logs and console over HTTP', () => {
     setQuiet(true);
   });
 
+  it.each([
+    ['a field', { acct_account: '6222000033334444', acct_bankaccount: '102290003011' }, { acct_account: '****4444', acct_bankaccount: '102290003011' }],
+    ['a number', { invoice_bvankaccount: 4377000011112222 }, { invoice_bvankaccount: '****2222' }],
+    ['a JSON text', { body: '{"supplier_bank_account":"6227000011112222"}' }, { body: '{"supplier_bank_account":"****2222"}' }],
+    ['a broken text', { body: '{"scm_bank_account":"31001234567890",' }, { body: '{"scm_bank_account":"****7890",' }],
+    ['a short one', { account_bank_account: '6222' }, { account_bank_account: '****' }],
+  ])('masks a bank account number in %s, keeping its last four characters', (_n, value, shown) => {
+    expect(redact(value)).toEqual(shown);
+  });
+
   it('the request logs that tests read hold no hash, session or whole ID number', async () => {
     const lines: string[] = [];
     setQuiet(false);

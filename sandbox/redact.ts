@@ -1,15 +1,18 @@
-// Log lines and the request logs that tests read never carry passwords, hashes, sessions, SMS codes or whole ID
-// numbers. One redaction serves both: fields by name, JSON texts and form bodies ("params=...", "a=b&c=d") inside
-// values, and a textual pass over whatever could not be read, so that no nesting, size or broken text lets a
-// value through.
+// Log lines and the request logs that tests read never carry passwords, hashes, sessions, SMS codes, whole ID
+// numbers or whole bank account numbers. One redaction serves both: fields by name, JSON texts and form bodies
+// ("params=...", "a=b&c=d") inside values, and a textual pass over whatever could not be read, so that no
+// nesting, size or broken text lets a value through.
 
 /** Fields whose values are replaced whole: passwords, password hashes, sessions, SMS codes and their tokens. */
 const SECRET_KEYS = ['password', 'login_pwd', 'g_custpwd', 'old_pwd', 'new_pwd', 'pwd', 'session', 'g_custsession', 'datas', 'checktoken'];
 /** Fields that hold ID numbers: shown as the app shows them, the middle four characters hidden. */
 const ID_KEYS = ['identity_no', 'identity_no1', 'idNumber', 'orgLegalIdNumber', 'legalRepIdNo'];
+/** Fields that hold bank account numbers: shown as the app's log shows them, the last four characters only. */
+const BANK_KEYS = ['acct_account', 'account_bank_account', 'invoice_bvankaccount', 'scm_bank_account', 'supplier_bank_account'];
 
 const SECRET = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 const ID = new Set(ID_KEYS.map((k) => k.toLowerCase()));
+const BANK = new Set(BANK_KEYS.map((k) => k.toLowerCase()));
 
 export const HIDDEN = '***';
 /** Deeper structures are cut here (their content is not shown at all). */
@@ -24,6 +27,12 @@ export function maskIdNumber(value: string): string {
   return `${value.slice(0, 10)}****${value.slice(14, 18)}`;
 }
 
+/** A bank account number as the app's log shows it: "****" and its last four characters (all hidden under 8). */
+export function maskBankAccount(value: string): string {
+  if (value === '') return '';
+  return value.length < 8 ? '****' : `****${value.slice(-4)}`;
+}
+
 /** The placeholders of an anonymous envelope (g_custsession "0", g_custpwd 1) and empty values are no secrets. */
 const PLACEHOLDERS: readonly unknown[] = ['', '0', 0, 1];
 
@@ -35,11 +44,12 @@ function hideField(key: string, value: unknown): unknown | undefined {
   const k = key.toLowerCase();
   if (SECRET.has(k)) return hideSecret(value);
   if (ID.has(k)) return typeof value === 'string' || typeof value === 'number' ? maskIdNumber(String(value)) : HIDDEN;
+  if (BANK.has(k)) return typeof value === 'string' || typeof value === 'number' ? maskBankAccount(String(value)) : HIDDEN;
   return undefined;
 }
 
 const keyPattern = (keys: string[]) => keys.map((k) => k.replace(/[^\w]/g, '')).join('|');
-const ALL_KEYS = keyPattern([...SECRET_KEYS, ...ID_KEYS]);
+const ALL_KEYS = keyPattern([...SECRET_KEYS, ...ID_KEYS, ...BANK_KEYS]);
 // "key": "value" or "key": value, the quotes possibly escaped (JSON inside a JSON text), the value possibly cut off.
 const JSON_PAIR = new RegExp(`((?:\\\\)*"(${ALL_KEYS})(?:\\\\)*"\\s*:\\s*)(?:((?:\\\\)*")([\\s\\S]*?)((?:\\\\)*"|$)|([^,}\\]\\s"]+))`, 'gi');
 // key=value in form texts and addresses.

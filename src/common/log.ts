@@ -9,7 +9,18 @@ const SECRET_FIELDS = new Set(['password', 'login_pwd', 'g_custpwd', 'old_pwd', 
 /** Fields that hold an ID number: logged with its middle masked, never whole. */
 const ID_FIELDS = new Set(['identity_no', 'identity_no1', 'idNumber', 'orgLegalIdNumber', 'legalRepIdNo']);
 
+/** Fields that hold a bank account number: logged with its last four digits only. */
+const BANK_ACCOUNT_FIELDS = new Set(['acct_account', 'account_bank_account', 'invoice_bvankaccount', 'scm_bank_account', 'supplier_bank_account']);
+
 const HIDDEN = '***';
+
+/** A bank account as the log shows it: "****" and its last four characters (all hidden when it is shorter than 8). */
+export function maskBankAccount(v: unknown): unknown {
+  const text = typeof v === 'number' ? String(v) : v;
+  if (typeof text !== 'string') return HIDDEN;
+  if (text === '') return '';
+  return text.length < 8 ? '****' : `****${text.slice(-4)}`;
+}
 
 function maskId(v: unknown, depth: number): unknown {
   const text = typeof v === 'number' ? String(v) : v;
@@ -18,7 +29,7 @@ function maskId(v: unknown, depth: number): unknown {
   return text === '' ? '' : Utils.getHideIdCard(text);
 }
 
-/** A copy of a value with every secret field's value replaced and ID numbers masked; JSON texts are redacted inside. */
+/** A copy of a value with every secret field's value replaced, ID and bank account numbers masked; JSON texts inside too. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '[deep]';
   if (typeof value === 'string') {
@@ -39,7 +50,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELDS.has(k) ? HIDDEN : ID_FIELDS.has(k) ? maskId(v, depth + 1) : redact(v, depth + 1);
+      out[k] = SECRET_FIELDS.has(k) ? HIDDEN : ID_FIELDS.has(k) ? maskId(v, depth + 1) : BANK_ACCOUNT_FIELDS.has(k) ? maskBankAccount(v) : redact(v, depth + 1);
     }
     return out;
   }
