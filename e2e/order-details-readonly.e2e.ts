@@ -191,6 +191,8 @@ describe('read-only order details', () => {
     expect(await header(page)).toEqual(['已签署', '已签署合同']);
     expect(await text(page, 'voucher-title')).toBe('付款凭证');
     expect(await details(page).locator('[data-test="section-money"] .summary-row').nth(1).textContent()).toBe('已付锁车定金20000.00元');
+    // A 一成送车 order has no advance payment: its row shows the unit alone, as every money row does.
+    expect(await details(page).locator('[data-test="section-money"] .summary-row').filter({ hasText: '预付款' }).textContent()).toBe('预付款元');
 
     const finishedOrClosed = async (status: string) => {
       await eventually(() => badge(page, ORDERS.signedSubmini)).toBe(status);

@@ -67,7 +67,7 @@ describe('the frame as a later page configures it', () => {
     const { w } = await openPage(SignedPage, `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&order_sn=SN1&id=9`);
     await settle();
     expect(w.get('[data-test="details-state"]').text()).toBe('已签署');
-    expect(w.findAll('[data-test="section-money"] .summary-row').map((r) => r.text())).toEqual(['采购金额', '已收锁车定金', '服务费金额12.50元']);
+    expect(w.findAll('[data-test="section-money"] .summary-row').map((r) => r.text())).toEqual(['采购金额元', '已收锁车定金元', '服务费金额12.50元']);
     expect(w.findAll('.account-group__heading').map((r) => r.text())).toEqual(['供应商指定收款账户', '供应链指定收款账户']);
     expect(w.find('[data-test="section-invoice"]').exists()).toBe(false);
     expect(w.find('[data-test="section-pickup"] .details-section__star').exists()).toBe(true);
