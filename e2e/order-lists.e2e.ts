@@ -102,6 +102,21 @@ describe('the buyer\'s 代采服务 orders', () => {
     expect(await footer(page).textContent()).toBe(MORE);
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);
     expect(await card(page, '20261219007102').locator('[data-test="order-counterpart"]').textContent()).toBe(`${LONG_SUPPLIER.slice(0, 19)}...`);
+    // The cut name keeps to one line on a narrow, a middle and a wide phone. This machine may lack the phone's CJK
+    // font, whose 19 characters and "..." take some 258 px at 13 px: letter spacing makes the name at least as wide.
+    const counterpart = card(page, '20261219007102').locator('[data-test="order-counterpart"]');
+    await counterpart.evaluate((el) => {
+      el.style.letterSpacing = '5px';
+    });
+    for (const width of [320, 375, 414]) {
+      await page.setViewportSize({ width, height: 740 });
+      const lineHeight = await counterpart.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect((await counterpart.boundingBox())?.height, `${width} px`).toBeLessThanOrEqual(lineHeight);
+    }
+    await counterpart.evaluate((el) => {
+      el.style.letterSpacing = '';
+    });
+    await page.setViewportSize({ width: 375, height: 740 });
 
     await scrollToEnd(page);
     await eventually(() => cards(page).count()).toBe(20);
