@@ -6,7 +6,7 @@ import Big from 'big.js';
 import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
-import { companyByCustid, companyOf, defineArea, newId, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, companyOf, defineArea, isAuthenticated, newId, type SandboxCompany, type SandboxUser } from '../../store';
 import { pageRows } from '../paging';
 import { fileRecordUrl } from './identity';
 import { isStoredObject } from '../../upload/server';
@@ -128,11 +128,6 @@ export function parseCarInfo(text: string): SandboxGoods[] | null {
 }
 
 // ---- who may do what --------------------------------------------------------------------------------------------
-
-/** An authenticated company that is not awaiting assignment. */
-function isAuthenticated(c: SandboxCompany | undefined): c is SandboxCompany {
-  return !!c && c.audit_status === '3' && c.distribute_type !== '1';
-}
 
 /** The caller's company: the session's, whatever the request names. */
 export function callerCompany(user: SandboxUser | undefined): SandboxCompany {
