@@ -4,7 +4,7 @@ import { SERVER_FIELDS, parseCarInfo } from './handlers/orders';
 import { useSandbox, type Credentials } from '../test-kit';
 import { UPLOAD_PATH } from '../upload/server';
 import { pdfFile } from '../upload/demo-files';
-import { PLATFORM_ACCOUNT } from '../seed';
+import { PLATFORM_ACCOUNT, seedUsers } from '../seed';
 import { companyByCustid } from '../store';
 
 const kit = useSandbox();
@@ -272,6 +272,14 @@ describe('who sees an order (8101005, 8101006, 8101007)', () => {
       await queryOne(buyer.c, {}, '20261105000001'),
     ];
     expect(refused.map((r) => r.text)).toEqual(Array(5).fill('无权查看该订单'));
+  });
+
+  it('shows the order of two companies without demo users to no demo user', async () => {
+    for (const { mobile } of seedUsers) {
+      const c = (await session(mobile)).c;
+      const answers = [await call('8101006', { order_id: '7005', pageno: 1, pagecount: 5 }, c), await call('8101007', { order_id: '7005' }, c)];
+      expect([mobile, ...answers.map((r) => r.code)]).toEqual([mobile, '-1', '-1']);
+    }
   });
 
   it('answers the cars and the invoice of an order to its parties only', async () => {
