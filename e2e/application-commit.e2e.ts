@@ -1,5 +1,6 @@
 // "提交申请" against the sandbox: the buyer's 代采服务 application from a cold start at the form, the supplier's
 // 一成送车 application from its list, landing on a new list with the order, two quick taps sending one order, and re-initiating seeded orders.
+// The sandbox takes an application only when its accounts, rate and money are what the forms look up and compute.
 import { describe, expect, it } from 'vitest';
 import { expectToast, openApp, pageOpened, sandbox, topPage, useApp, waitForRoute } from './harness/fixture';
 import { loggedIn } from './harness/gateway-login';
@@ -14,6 +15,17 @@ const contract = { name: '采购合同.pdf', mimeType: 'application/pdf', buffer
 const cards = (page: import('playwright-core').Page) => topPage(page).locator('[data-test="order-card"]');
 const orderSns = async (page: import('playwright-core').Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderSn ?? ''));
 const idle = (page: import('playwright-core').Page) => expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
+
+/** Attaches the contract and commits the 一成送车 form, which becomes the supplier's list: the order it sent. */
+async function commitOnepcar(page: import('playwright-core').Page): Promise<Record<string, unknown>> {
+  await attach(page, 'contract', contract);
+  await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+  await idle(page);
+  await form(page).locator('[data-test="submit"]').click();
+  await waitForRoute(page, ONEPCAR_LIST);
+  const [order] = await sent('8101001');
+  return order;
+}
 
 describe('代采服务 application', () => {
   const app = useApp('android');
@@ -73,8 +85,32 @@ describe('代采服务 application', () => {
     expect(toasts).not.toContain('计费失败，请重新进入该页面');
   });
 
-  it('re-initiates the seeded order with 5 cars: car link hidden, two contracts sent as purchase_url1 and 2', async () => {
+  it('a buyer whose level has no rate applies: no billing failure, a fee of 0.00 and no service_rate', async () => {
     const page = app.page;
+    await sandbox.post('level-rate', { comp_level: '2', rate: null });
+    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
+    await waitForRoute(page, SUBMINI);
+    await idle(page);
+    await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
+    await addCar(page, SUBMINI, CAR);
+    await form(page).locator('[data-test="deposit"]').fill('0');
+    await form(page).locator('[data-test="advance-pay"]').fill('0');
+    await form(page).locator('[data-test="service-days"]').fill('3');
+    expect(await text(page, 'service-fee')).toBe('0');
+    await attach(page, 'contract', contract);
+    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+    await idle(page);
+    await form(page).locator('[data-test="submit"]').click();
+    await expectToast(page, '提交申请成功');
+    const [order] = await sent('8101001');
+    expect(order).toMatchObject({ service_amt: '0.00', advance_amt: '1000.00', service_day: '3' });
+    expect(order).not.toHaveProperty('service_rate');
+  });
+
+  it('re-initiates the seeded order with 5 cars: car link hidden, two contracts sent as purchase_url1 and 2, its old rate taken', async () => {
+    const page = app.page;
+    // The order was placed at 3.5, level 1's rate then; the level has another rate now.
+    await sandbox.post('level-rate', { comp_level: '1', rate: '3.6' });
     await openApp(page, `${SUBMINI}?order_sn=20261105000001&id=7001`, { storage: await loggedIn('13800000001') });
     await waitForRoute(page, SUBMINI);
     await expect.poll(() => carRows(page).count()).toBe(5);
@@ -90,6 +126,7 @@ describe('代采服务 application', () => {
     const [old] = await sent('8101005');
     expect(old).toMatchObject({ buy_custid: '20000001', order_sn: '20261105000001', sort_type: 41, pagecount: 1 });
     expect(Object.keys(order).filter((k) => k.startsWith('purchase_url'))).toEqual(['purchase_url1', 'purchase_url2']);
+    expect(order).toMatchObject({ service_rate: '3.5', service_day: '30', supplier_custid: '20000002' });
     expect(order).not.toHaveProperty('order_sn');
     expect(order).not.toHaveProperty('id');
   });
@@ -111,12 +148,7 @@ describe('一成送车 application', () => {
     await pickCounterpart(page, 'pages/capital/buyers-select', '上海明途汽车贸易有限公司', ONEPCAR);
     await addCar(page, ONEPCAR, CAR);
     await form(page).locator('[data-test="deposit"]').fill('1000.00');
-    await attach(page, 'contract', contract);
-    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
-    await idle(page);
-    await form(page).locator('[data-test="submit"]').click();
-    await waitForRoute(page, ONEPCAR_LIST);
-    const [order] = await sent('8101001');
+    const order = await commitOnepcar(page);
     expect(order).toMatchObject({ order_type: 2, amount: '1000.00', pay_car_amt: '1000.00', advance_amt: 0, service_day: 0, service_amt: 0 });
 
     // The new list reads its orders and shows the new one first, waiting for confirmation.
@@ -130,6 +162,31 @@ describe('一成送车 application', () => {
     await topPage(page).locator('[data-test="list-back"]').click();
     await waitForRoute(page, ONEPCAR_LIST);
     await expect.poll(() => orderSns(page)).toEqual(before);
+  });
+
+  it('applies with the collection account edited for this application: the order carries it and is taken', async () => {
+    const page = app.page;
+    await openApp(page, ONEPCAR, { storage: await loggedIn('13800000002') });
+    await waitForRoute(page, ONEPCAR);
+    await expect.poll(() => text(page, 'account-name')).toBe('杭州远川汽车供应链有限公司');
+    await idle(page);
+    await pickCounterpart(page, 'pages/capital/buyers-select', '上海明途汽车贸易有限公司', ONEPCAR);
+    await addCar(page, ONEPCAR, CAR);
+    await form(page).locator('[data-test="deposit"]').fill('100');
+    await form(page).locator('[data-test="account-edit"]').click();
+    await waitForRoute(page, 'pages/my/account-info/account-info');
+    await expect.poll(() => topPage(page).getByPlaceholder('请输入账户名').inputValue()).toBe('杭州远川汽车供应链有限公司');
+    await topPage(page).getByPlaceholder('请输入账户名').fill('杭州远川汽车供应链有限公司结算专户');
+    await topPage(page).getByPlaceholder('请输入银行账号').fill('6222999900001111');
+    await topPage(page).getByText('完成').click();
+    await waitForRoute(page, ONEPCAR);
+    await expect.poll(() => text(page, 'account-number')).toBe('6222999900001111');
+    // The request log keeps a bank account's last four characters only.
+    expect(await commitOnepcar(page)).toMatchObject({
+      supplier_custid: '20000002', supplier_account_name: '杭州远川汽车供应链有限公司结算专户', supplier_bank_account: '****1111',
+      supplier: '104290023011', supplier_bank: '招商银行杭州分行', scm: '301290000007', service_rate: '3.35',
+    });
+    await expect.poll(async () => (await cards(page).first().locator('[data-test="order-badge"]').textContent()) ?? '').toBe('待确认');
   });
 
   it('re-initiates a seeded 一成送车 order', async () => {

@@ -6,6 +6,7 @@ import { expectToast, openApp, ports, sandbox, topPage, useApp, waitForRoute, ty
 import { loggedIn, loginRow } from './harness/gateway-login';
 import { picturesLoaded, png } from './harness/pictures';
 import { LISTS, cards, drawerButton as drawerButtonOf, markedChips, openDrawer, pullDown, scrollToEnd, searchBox } from './harness/order-list-steps';
+import { PLATFORM_ACCOUNT, seedCompanies } from '../sandbox/seed';
 
 const { submini_cgs: SUBMINI_CGS, submini_gys: SUBMINI_GYS, onepcar_cgs: ONEPCAR_CGS, onepcar_gys: ONEPCAR_GYS } = LISTS;
 const SUBMINI_FORM = 'pages/capital/sub-mini-service/applay-subs-mini';
@@ -337,14 +338,15 @@ async function applyAtGateway(mobile: string): Promise<void> {
   const uploaded = await fetch(`http://127.0.0.1:${ports.upload}/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload`, { method: 'POST', body: form });
   const { img_url } = (await uploaded.json()) as { img_url: string };
   const file = JSON.stringify({ count: 1, data: [{ url: img_url, name: '采购合同.png', file_id: 1 }] });
+  const supplier = seedCompanies.find((c) => c.org_custid === '20000002')!.record;
   const fields = {
     g_funcid: '8101001', g_custid: row.user_custid, g_custsession: row.session,
     order_type: 1, buyer_custid: row.org_custid, supplier_custid: '20000002',
     car_info: 'frame_num:LJ1SE7AB8R9000001,car_specs:中规,car_brand:锦程汽车,car_series:锦程 S5,car_model:2025款 1.5T 舒适型,appearance:极光白,interior:浅灰,amount:159800',
     amount: '159800.00', pay_car_amt: '10000.00', advance_amt: '109800.00', service_day: '30', service_rate: '3.5', service_amt: '1152.90', advance_pay: '50000.00',
     invoice_type: 1, invoice_name: '成都锦新汽车贸易有限公司', tax_code: 'T', invoice_adress: 'A', invoice_phone: 'P', invoice_bank: 'B', invoice_bvankaccount: 'N',
-    scm_account_name: '博瑞', scm_bank_account: 'SA', scm_bank: 'SB', scm: 'SL',
-    supplier_account_name: '远川', supplier_bank_account: 'YA', supplier_bank: 'YB', supplier: '104290003011',
+    scm_account_name: PLATFORM_ACCOUNT.acct_name, scm_bank_account: PLATFORM_ACCOUNT.acct_account, scm_bank: PLATFORM_ACCOUNT.acct_bank, scm: PLATFORM_ACCOUNT.acct_bankaccount,
+    supplier_account_name: supplier.acct_name, supplier_bank_account: supplier.acct_account, supplier_bank: supplier.acct_bank, supplier: supplier.acct_bankaccount,
     get_car_name: '冯新买', get_car_phone: mobile, purchase_url1: file,
   };
   const res = await fetch(`http://127.0.0.1:${ports.gateway}/zelm_req`, { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: fields, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });

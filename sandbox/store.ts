@@ -158,6 +158,16 @@ export function companyByCustid(custid: string): SandboxCompany | undefined {
   return world.companies.find((c) => c.org_custid === custid);
 }
 
+/** An authenticated company that is not awaiting assignment. */
+export function isAuthenticated(c: SandboxCompany | undefined): c is SandboxCompany {
+  return !!c && c.audit_status === '3' && c.distribute_type !== '1';
+}
+
+/** The company's level as its organisation record gives it ("" for a company without one). */
+export function companyLevel(c: SandboxCompany): string {
+  return c.record.comp_level ?? c.org_custlevel;
+}
+
 /** The login answer row of a user, with a new session. */
 export function loginRow(user: SandboxUser, session: string): Record<string, string> {
   const org = companyOf(user);

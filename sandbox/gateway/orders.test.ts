@@ -4,6 +4,8 @@ import { SERVER_FIELDS, parseCarInfo } from './handlers/orders';
 import { useSandbox, type Credentials } from '../test-kit';
 import { UPLOAD_PATH } from '../upload/server';
 import { pdfFile } from '../upload/demo-files';
+import { PLATFORM_ACCOUNT, seedUsers } from '../seed';
+import { companyByCustid } from '../store';
 
 const kit = useSandbox();
 const { call, login, cred, control } = kit;
@@ -38,7 +40,12 @@ const carText = (n: number, price: string, model = `M${n}`) =>
   `frame_num:V${n},car_specs:中规,car_brand:B${n},car_series:R${n},car_model:${model},appearance:白,interior:黑,amount:${price}`;
 
 const INVOICE = { invoice_name: '上海明途汽车贸易有限公司', tax_code: 'T1', invoice_adress: 'A1', invoice_phone: 'P1', invoice_bank: 'K1', invoice_bvankaccount: 'N1' };
-const SCM = { scm_account_name: '博瑞', scm_bank_account: 'SA', scm_bank: 'SB', scm: 'SL' };
+const SCM = { scm_account_name: PLATFORM_ACCOUNT.acct_name, scm_bank_account: PLATFORM_ACCOUNT.acct_account, scm_bank: PLATFORM_ACCOUNT.acct_bank, scm: PLATFORM_ACCOUNT.acct_bankaccount };
+/** A company's collection account as an order carries it. */
+const accountOf = (org_custid: string) => {
+  const r = companyByCustid(org_custid)!.record;
+  return { supplier_account_name: r.acct_name, supplier_bank_account: r.acct_account, supplier_bank: r.acct_bank, supplier: r.acct_bankaccount };
+};
 
 /** A 代采服务 application of the demo buyer that the gateway takes: 2 cars, 1000.50 yuan, fee 3 days × 3.35. */
 const subMini = (over: Record<string, unknown> = {}) => ({
@@ -56,10 +63,7 @@ const subMini = (over: Record<string, unknown> = {}) => ({
   invoice_type: 2,
   ...INVOICE,
   ...SCM,
-  supplier_account_name: '远川',
-  supplier_bank_account: 'YA',
-  supplier_bank: 'YB',
-  supplier: '104290003011',
+  ...accountOf(SUPPLIER),
   get_car_name: '王明',
   get_car_phone: '13800000001',
   purchase_url1: file(1),
@@ -133,8 +137,21 @@ describe('applying for an order (8101001)', () => {
     ['an advance payment above the amount', { advance_pay: '1000.51', advance_amt: '-0.01' }, '预付款不能大于采购金额'],
     ['an advanced amount that is not amount − advance payment', { advance_pay: '100.00' }, '申请垫付金额与采购金额、预付款不符'],
     ['a fee that is not days × rate × advanced / 10000', { service_amt: '1.00' }, '预计服务费计算错误'],
-    ['a fee of another rate than the one sent', { service_rate: '4' }, '预计服务费计算错误'],
-    ['no rate', { service_rate: undefined }, '缺少服务费率'],
+    ['a fee of another rate than the one sent', { service_rate: '3.5' }, '预计服务费计算错误'],
+    ['a fee of "0.00" at a rate', { service_amt: '0.00' }, '预计服务费计算错误'],
+    ['no rate for a buyer whose level has one', { service_rate: undefined }, '缺少服务费率'],
+    ['a rate no level has', { service_rate: '0.01', service_amt: '0.00' }, '服务费率不是任何企业等级的费率'],
+    ['a rate that is no number', { service_rate: 'abc' }, '服务费率格式错误'],
+    ['an amount of 10^30', { amount: `1${'0'.repeat(30)}.00` }, '采购金额与车辆价格合计不符'],
+    ['an amount with a leading zero', { amount: '01000.50' }, '采购金额格式错误'],
+    ['a deposit of 10^30', { pay_car_amt: `1${'0'.repeat(30)}.00` }, '已付锁车定金不能大于采购金额'],
+    ['a price of 10^30', { car_info: carText(1, `1${'0'.repeat(30)}`), amount: `1${'0'.repeat(30)}.00` }, '车辆价格格式错误'],
+    ['a price of 12 characters', { car_info: carText(1, '1000.0000001'), amount: '1000.00' }, '车辆价格格式错误'],
+    ['a price with a leading zero', { car_info: carText(1, '01000.5'), amount: '1000.50' }, '车辆价格格式错误'],
+    ['a price above 10,000,000', { car_info: carText(1, '10000000.01'), amount: '10000000.01' }, '车辆价格不能超过1千万'],
+    ['the receiving account of another company as the platform\'s', { ...SCM, scm_bank_account: accountOf(SUPPLIER).supplier_bank_account }, '供应链指定收款账户不是平台的收款账户'],
+    ['another account than the supplier\'s', { supplier_bank_account: accountOf(BUYER).supplier_bank_account }, '供应商指定收款账户不是该供应商的收款账户'],
+    ['the account of another supplier', accountOf('20000006'), '供应商指定收款账户不是该供应商的收款账户'],
     ['a period of 0 days', { service_day: '0', service_amt: '0.00' }, '申请服务期限范围是1-45之间的整数'],
     ['a period of 46 days', { service_day: '46' }, '申请服务期限范围是1-45之间的整数'],
     ['a period written 05', { service_day: '05' }, '申请服务期限范围是1-45之间的整数'],
@@ -165,10 +182,53 @@ describe('applying for an order (8101001)', () => {
     ['a fee', { service_amt: '1.01' }, '一成送车订单的垫付金额、服务期限和服务费应为0'],
     ['an advance payment', { advance_pay: '0.00' }, '一成送车订单不含预付款'],
     ['invoice type 2', { invoice_type: 2 }, '发票类型错误'],
+    ['a rate no level has', { service_rate: '4' }, '服务费率不是任何企业等级的费率'],
+    ['no rate for a buyer whose level has one', { service_rate: undefined }, '缺少服务费率'],
+    ['another platform account', { scm: accountOf(SUPPLIER).supplier }, '供应链指定收款账户不是平台的收款账户'],
+    ['an empty collection account', { supplier_bank: '' }, '供应商指定收款账户不完整'],
   ])('refuses a 一成送车 application with %s', async (_, over, text) => {
     const supplier = await session('13800000002');
     const r = await send(onepcar(over), supplier.c);
     expect([r.code, r.text]).toEqual(['-1', text]);
+  });
+
+  it.each([
+    ['a car at 10,000,000 and one at 0.5', { car_info: `${carText(1, '10000000')};${carText(2, '0.5')}`, amount: '10000000.50', advance_amt: '10000000.50', service_amt: '10050.00' }],
+    ['a price of 11 characters', { car_info: carText(1, '1000.500000'), amount: '1000.50' }],
+    ['a price written .5 and one written 0', { car_info: `${carText(1, '.5')};${carText(2, '0')}`, amount: '0.50', advance_amt: '0.50', pay_car_amt: '0.00', service_amt: '0.00' }],
+    ['the rate as text', { service_rate: '3.35' }],
+  ])('takes a 代采服务 application with %s', async (_, over) => {
+    const r = await send(subMini(over), (await session('13800000001')).c);
+    expect([r.code, r.text]).toEqual(['0', '成功']);
+  });
+
+  it('takes a rate a level had before the rate switch changed it, and none for a buyer whose level has none', async () => {
+    const buyer = await session('13800000001');
+    const ok = async (fields: Record<string, unknown>) => {
+      const r = await send(fields, buyer.c);
+      return [r.code, r.text];
+    };
+    // 3.5 is level 1's rate no longer: an order applied for again still carries it.
+    await control('level-rate', { comp_level: '1', rate: '3.6' });
+    expect(await ok(subMini({ service_rate: '3.5', service_amt: '1.05' }))).toEqual(['0', '成功']);
+    expect(await ok(subMini({ service_rate: 3.6, service_amt: '1.08' }))).toEqual(['0', '成功']);
+    // The demo buyer's level 2 without a rate: the application goes without one and its fee counts it 0.
+    await control('level-rate', { comp_level: '2', rate: null });
+    expect(await ok(without(subMini({ service_amt: '0.00' }), 'service_rate'))).toEqual(['0', '成功']);
+    expect(await ok(without(subMini(), 'service_rate'))).toEqual(['-1', '预计服务费计算错误']);
+    // A rate the switch gave is forgotten with the reset.
+    await control('reset');
+    const again = await session('13800000001');
+    const r = await send(subMini({ service_rate: '3.6', service_amt: '1.08' }), again.c);
+    expect([r.code, r.text]).toEqual(['-1', '服务费率不是任何企业等级的费率']);
+  });
+
+  it('takes a 一成送车 application with the collection account edited for it, and one without a rate for a buyer whose level has none', async () => {
+    const supplier = await session('13800000002');
+    const edited = { supplier_account_name: '杭州远川汽车供应链有限公司结算专户', supplier_bank_account: '6222 9999 0000 1111' };
+    expect((await send(onepcar(edited), supplier.c)).code).toBe('0');
+    await control('level-rate', { comp_level: '2', rate: null });
+    expect((await send(without(onepcar(), 'service_rate'), supplier.c)).code).toBe('0');
   });
 
   it.each([
@@ -212,6 +272,14 @@ describe('who sees an order (8101005, 8101006, 8101007)', () => {
       await queryOne(buyer.c, {}, '20261105000001'),
     ];
     expect(refused.map((r) => r.text)).toEqual(Array(5).fill('无权查看该订单'));
+  });
+
+  it('shows the order of two companies without demo users to no demo user', async () => {
+    for (const { mobile } of seedUsers) {
+      const c = (await session(mobile)).c;
+      const answers = [await call('8101006', { order_id: '7005', pageno: 1, pagecount: 5 }, c), await call('8101007', { order_id: '7005' }, c)];
+      expect([mobile, ...answers.map((r) => r.code)]).toEqual([mobile, '-1', '-1']);
+    }
   });
 
   it('answers the cars and the invoice of an order to its parties only', async () => {

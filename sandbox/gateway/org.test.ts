@@ -240,6 +240,28 @@ describe('sandbox organisation query', () => {
     const own = (await call('7001403', { org_custid: '20000001', pageno: 1, pagecount: 1 }, cred(await login('13800000009')))).rows[0];
     expect(own).toMatchObject({ identity_no: world.companies[0].record.identity_no, legal_name: '王明', social_code: '91310000MA1FL3001X' });
   });
+
+  const NAMES_AND_IDS = ['audit_status', 'comp_level', 'cust_type', 'full_name', 'org_custid', 'orgid'];
+
+  it.each([
+    ['under review', '13800000006'],
+    ['awaiting assignment', '13800000007'],
+    ['failed', '13800000008'],
+    ['not there yet', '13800000005'],
+  ])("answers a caller whose company is %s other companies' names and ids, none of their bank accounts or invoice titles", async (_, mobile) => {
+    const c = cred(await login(mobile));
+    const listed = (await call('7001403', { type: 8, audit_status: 3, full_name: '', pageno: 1, pagecount: 20 }, c)).rows;
+    const platform = (await call('7001403', { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 }, c)).rows;
+    expect(listed.length).toBeGreaterThan(1);
+    for (const row of [...listed, ...platform]) expect(Object.keys(row).filter((k) => k !== 'rowcount').sort()).toEqual(NAMES_AND_IDS);
+    expect(platform).toHaveLength(1);
+  });
+
+  it('answers a caller of a company that is not authenticated its own whole record', async () => {
+    const user = await login('13800000008');
+    const own = (await call('7001403', { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 }, cred(user))).rows[0];
+    expect(own).toMatchObject({ org_custid: '20000005', legal_name: '吴驳回', acct_name: '无锡认证失败汽车有限公司', account_name: '无锡认证失败汽车有限公司' });
+  });
 });
 
 describe('sandbox organisation signing accounts', () => {

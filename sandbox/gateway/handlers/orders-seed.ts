@@ -36,6 +36,7 @@ const ASCII_NAMES: Record<string, string> = {
   '20000002': 'Hangzhou Yuanchuan Auto Supply Chain Co., Ltd.',
   '20000004': 'Nanjing Daifenpei Auto Service Co., Ltd.',
   '20000006': 'Ningbo Gangwan Auto Import & Export Co., Ltd.',
+  '20000014': 'Guangzhou Nansha Hengtong Auto Import & Export Trading Co., Ltd.',
 };
 
 interface SeedSpec {
@@ -288,23 +289,23 @@ export function seedOrders(): SandboxOrder[] {
       applicant: LI,
     },
     {
-      // Between two other companies: no demo user may see it.
+      // Between two companies without demo users: no demo user may see it.
       id: '7005',
       order_sn: '20261128000005',
       order_type: 1,
       state: 5,
-      buyer: '20000004',
+      buyer: '20000014',
       supplier: '20000006',
       create_time: '20261128090000',
       cars: [car('LVSHFFAL5R5000510', '中规', '云岭汽车', '云岭 X7', '2024款 4.0T 越野版', '沙漠金', '酒红', '598000')],
       deposit: '60000',
       advancePay: '300000',
       serviceDay: '20',
-      rate: '4',
+      rate: '3.35',
       invoice_type: 1,
       contracts: [{ file: '采购合同.pdf' }],
       vouchers: [],
-      applicant: { name: '周分配', mobile: '13800000007' },
+      applicant: { name: '何恒通', mobile: '13900000014' },
     },
   ];
   return [...specs, ...detailsSpecs(), ...listSpecs(), ...readonlySpecs()].map(build);
@@ -374,7 +375,7 @@ function detailsSpecs(): SeedSpec[] {
       applicant: LI,
     },
     {
-      // Between two other companies: no demo user may see or cancel it.
+      // Between two other companies: neither the demo buyer nor the demo supplier may see or cancel it.
       id: '7303',
       order_sn: '20261220007303',
       order_type: 1,
@@ -386,7 +387,7 @@ function detailsSpecs(): SeedSpec[] {
       deposit: '60000',
       advancePay: '300000',
       serviceDay: '20',
-      rate: '4',
+      rate: '3.35',
       invoice_type: 2,
       contracts: [{ file: '采购合同.pdf' }],
       vouchers: [],

@@ -6,12 +6,14 @@ import Big from 'big.js';
 import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
-import { companyByCustid, companyOf, defineArea, newId, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, companyLevel, companyOf, defineArea, isAuthenticated, newId, type SandboxCompany, type SandboxUser } from '../../store';
 import { pageRows } from '../paging';
 import { fileRecordUrl } from './identity';
 import { isStoredObject } from '../../upload/server';
 import { published } from '../../published';
 import { PLATFORM, seedOrders } from './orders-seed';
+import { PLATFORM_CUSTID } from '../../seed';
+import { heldRates, levelRate } from './rates';
 import { FLAG_VALUES, flagsOfState, type OrderFlags, type OrderState } from './order-flags';
 
 export type { OrderFlags, OrderState } from './order-flags';
@@ -71,10 +73,10 @@ export const orderArea = defineArea<OrderArea>('orders', () => ({ orders: seedOr
 
 // ---- money ------------------------------------------------------------------------------------------------------
 
-const MONEY_TEXT = /^\d+\.\d{2}$/;
+const MONEY_TEXT = /^(?:0|[1-9]\d*)\.\d{2}$/;
 const DECIMAL_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 
-/** A sent money text (digits, a point, two decimals), or null. */
+/** A sent money text (digits without a superfluous leading zero, a point, two decimals), or null. */
 function money(fields: Record<string, unknown>, name: string): Big | null {
   const v = fields[name];
   return typeof v === 'string' && MONEY_TEXT.test(v) ? new Big(v) : null;
@@ -128,11 +130,6 @@ export function parseCarInfo(text: string): SandboxGoods[] | null {
 }
 
 // ---- who may do what --------------------------------------------------------------------------------------------
-
-/** An authenticated company that is not awaiting assignment. */
-function isAuthenticated(c: SandboxCompany | undefined): c is SandboxCompany {
-  return !!c && c.audit_status === '3' && c.distribute_type !== '1';
-}
 
 /** The caller's company: the session's, whatever the request names. */
 export function callerCompany(user: SandboxUser | undefined): SandboxCompany {
@@ -197,6 +194,9 @@ export function orderRow(o: SandboxOrder): Row {
 
 // ---- the application --------------------------------------------------------------------------------------------
 
+/** A receiving account in the organisation record: name, number, bank, bank line number. */
+const ACCOUNT_FIELDS = ['acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount'];
+/** The same account in an order, as the platform's and as the supplier's. */
 const SCM_FIELDS = ['scm_account_name', 'scm_bank_account', 'scm_bank', 'scm'];
 const SUPPLIER_FIELDS = ['supplier_account_name', 'supplier_bank_account', 'supplier_bank', 'supplier'];
 const MAX_FILES = 5;
@@ -242,23 +242,50 @@ function checkParties(fields: Record<string, unknown>, user: SandboxUser | undef
   return orderType === 1 ? { orderType, buyer: own, supplier: other } : { orderType, buyer: other, supplier: own };
 }
 
-/** The money of an application: every text adds up as the forms compute it. */
-function checkMoney(fields: Record<string, unknown>, orderType: OrderType, goods: readonly SandboxGoods[]): void {
+/** The car form's price input: at most 11 characters; its value at most 10,000,000 yuan. */
+const PRICE_MAX_LENGTH = 11;
+const PRICE_LIMIT = new Big(10_000_000);
+
+/**
+ * A car's price as the car form takes it: a decimal text of at most 11 characters without a superfluous leading
+ * zero ("0" and "0.5" pass, "05" does not), at most 10,000,000; refused otherwise.
+ */
+function carPrice(text: string): Big {
+  const price = text.length <= PRICE_MAX_LENGTH ? decimal(text) : null;
+  if (!price || (!price.eq(0) && /^0[^.]/.test(text))) refuse('车辆价格格式错误');
+  if (price.gt(PRICE_LIMIT)) refuse('车辆价格不能超过1千万');
+  return price;
+}
+
+/**
+ * The daily rate of an application, text or number as the rate lookup answered it. Absent exactly when the
+ * buyer's level has none (the fee then counts it 0). Given, it is a rate that a level has or has had since the
+ * last reset: an order applied for again keeps its old order's rate, so the buyer's current level is no test.
+ */
+function checkRate(fields: Record<string, unknown>, buyer: SandboxCompany): Big {
+  if (fields.service_rate === undefined) {
+    if (levelRate(companyLevel(buyer)) !== undefined) refuse('缺少服务费率');
+    return new Big(0);
+  }
+  const rate = decimal(fields.service_rate);
+  if (!rate) refuse('服务费率格式错误');
+  if (!heldRates().some((r) => decimal(r)?.eq(rate))) refuse('服务费率不是任何企业等级的费率');
+  return rate;
+}
+
+/**
+ * The money of an application: two-decimal texts within the forms' limits (a car's price at most 10,000,000, the
+ * purchase amount their sum, deposit and advance payment at most that), adding up as the forms compute them.
+ */
+function checkMoney(fields: Record<string, unknown>, orderType: OrderType, goods: readonly SandboxGoods[], buyer: SandboxCompany): void {
   const amount = money(fields, 'amount');
   if (!amount) refuse('采购金额格式错误');
-  let sum = new Big(0);
-  for (const g of goods) {
-    const price = decimal(g.amount);
-    if (!price) refuse('车辆价格格式错误');
-    sum = sum.plus(price);
-  }
+  const sum = goods.reduce((s, g) => s.plus(carPrice(g.amount)), new Big(0));
   if (cents(sum) !== cents(amount)) refuse('采购金额与车辆价格合计不符');
   const deposit = money(fields, 'pay_car_amt');
   if (!deposit) refuse('已付锁车定金格式错误');
   if (deposit.gt(amount)) refuse('已付锁车定金不能大于采购金额');
-  if (fields.service_rate === undefined) refuse('缺少服务费率');
-  const rate = decimal(fields.service_rate);
-  if (!rate) refuse('服务费率格式错误');
+  const rate = checkRate(fields, buyer);
 
   if (orderType === 2) {
     if (!isZero(fields.advance_amt) || !isZero(fields.service_day) || !isZero(fields.service_amt)) refuse('一成送车订单的垫付金额、服务期限和服务费应为0');
@@ -276,16 +303,34 @@ function checkMoney(fields: Record<string, unknown>, orderType: OrderType, goods
   if (!fee || cents(new Big(days).times(rate).times(advanced).times('0.0001')) !== fee.toFixed(2)) refuse('预计服务费计算错误');
 }
 
+/** True when the order's account fields `names` hold the receiving account of the company's organisation record. */
+function isAccountOf(fields: Record<string, unknown>, names: readonly string[], company: SandboxCompany | undefined): boolean {
+  return !!company && names.every((f, i) => str(fields, f) === (company.record[ACCOUNT_FIELDS[i]] ?? ''));
+}
+
+/**
+ * The receiving accounts: the platform's is its type-4 company's account; 代采服务's supplier account is the one the
+ * form looked up for the supplier. 一成送车's is the applying supplier's own, which the user may edit for one
+ * application, so only its completeness counts.
+ */
+function checkAccounts(fields: Record<string, unknown>, orderType: OrderType, supplier: SandboxCompany): void {
+  if (SCM_FIELDS.some((f) => str(fields, f) === '')) refuse('供应链指定收款账户不完整');
+  const platform = companyByCustid(PLATFORM_CUSTID);
+  const platformAccount = platform && (platform.record.cust_type ?? platform.org_custtype) === '4' ? platform : undefined;
+  if (!isAccountOf(fields, SCM_FIELDS, platformAccount)) refuse('供应链指定收款账户不是平台的收款账户');
+  if (SUPPLIER_FIELDS.some((f) => str(fields, f) === '')) refuse('供应商指定收款账户不完整');
+  if (orderType === 1 && !isAccountOf(fields, SUPPLIER_FIELDS, supplier)) refuse('供应商指定收款账户不是该供应商的收款账户');
+}
+
 function checkApplication(fields: Record<string, unknown>, user: SandboxUser | undefined): { orderType: OrderType; buyer: SandboxCompany; supplier: SandboxCompany; goods: SandboxGoods[] } {
   const parties = checkParties(fields, user);
   const goods = parseCarInfo(str(fields, 'car_info'));
   if (!goods) refuse('车辆信息格式错误');
   if (goods.length === 0 || goods.length > 5) refuse('车辆数量应为1-5辆');
-  checkMoney(fields, parties.orderType, goods);
+  checkMoney(fields, parties.orderType, goods, parties.buyer);
   const invoiceType = str(fields, 'invoice_type');
   if (parties.orderType === 1 ? invoiceType !== '1' && invoiceType !== '2' : invoiceType !== '1') refuse('发票类型错误');
-  if (SCM_FIELDS.some((f) => str(fields, f) === '')) refuse('供应链指定收款账户不完整');
-  if (SUPPLIER_FIELDS.some((f) => str(fields, f) === '')) refuse('供应商指定收款账户不完整');
+  checkAccounts(fields, parties.orderType, parties.supplier);
   if (checkFiles(fields, 'purchase') === 0) refuse('请上传采购合同');
   checkFiles(fields, 'voucher');
   return { ...parties, goods };

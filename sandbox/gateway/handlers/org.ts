@@ -4,7 +4,7 @@ import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, newId, sessionUser, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, companyLevel, companyOf, isAuthenticated, newId, sessionUser, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
 import { fourFactorFlow } from '../../sign/organization';
 import { isStoredPictureRecord } from './identity';
 import { notice } from '../../redact';
@@ -163,16 +163,19 @@ register('7001402', {
 });
 
 /**
- * What a 7001403 row shows of another company than the caller's: what the counterpart pickers and the order forms
- * read (names, ids, type, level, state, invoice title, collection account), nothing of its legal representative.
+ * What a 7001403 row shows of another company than the caller's: its names and ids, type, level and state (what
+ * the counterpart pickers read), nothing of its legal representative. Its invoice title and collection account
+ * only to a caller whose own company is authenticated: the application forms, which put them into an order.
  */
-const SHOWN_TO_OTHERS: readonly string[] = ['orgid', 'org_custid', 'full_name', 'cust_type', 'comp_level', 'audit_status', ...OTHER_FIELDS];
+const SHOWN_TO_OTHERS: readonly string[] = ['orgid', 'org_custid', 'full_name', 'cust_type', 'comp_level', 'audit_status'];
+const SHOWN_TO_TRADERS: readonly string[] = [...SHOWN_TO_OTHERS, ...OTHER_FIELDS];
 
 /** One 7001403 row: the record with the company's state; the whole record only for the company's own people. */
 function orgRow(c: SandboxCompany, viewer: SandboxUser | undefined): Row {
-  const row: Row = { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: c.record.comp_level ?? c.org_custlevel };
+  const row: Row = { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: companyLevel(c) };
   if (viewer && viewer.org_custid === c.org_custid) return row;
-  return Object.fromEntries(SHOWN_TO_OTHERS.filter((k) => k in row).map((k) => [k, row[k]]));
+  const shown = viewer && isAuthenticated(companyOf(viewer)) ? SHOWN_TO_TRADERS : SHOWN_TO_OTHERS;
+  return Object.fromEntries(shown.filter((k) => k in row).map((k) => [k, row[k]]));
 }
 
 register('7001403', {

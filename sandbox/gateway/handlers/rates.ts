@@ -9,16 +9,31 @@ export const SEED_RATES: Readonly<Record<string, string>> = { '1': '3.5', '2': '
 
 interface RateArea {
   rates: Map<string, string>;
+  /** Every rate the table has held since the last reset, the seed's included. */
+  held: Set<string>;
 }
 
-const rateArea = defineArea<RateArea>('rates', () => ({ rates: new Map(Object.entries(SEED_RATES)) }));
+const rateArea = defineArea<RateArea>('rates', () => ({ rates: new Map(Object.entries(SEED_RATES)), held: new Set(Object.values(SEED_RATES)) }));
+
+/** The rate of a level as 7003006 answers it; undefined for a level without one. */
+export function levelRate(level: string): string | undefined {
+  return rateArea().rates.get(level);
+}
+
+/**
+ * The rates that an application may carry: those the levels have now and those they had earlier since the last
+ * reset (an order applied for again keeps its old order's rate, whatever its level's rate has become).
+ */
+export function heldRates(): readonly string[] {
+  return [...rateArea().held];
+}
 
 register('7003006', {
   name: 'queryLevelRate',
   credentials: true,
   handle: ({ fields }) => {
     const level = str(fields, 'comp_level');
-    const rate = rateArea().rates.get(level);
+    const rate = levelRate(level);
     return rate === undefined ? [] : [{ comp_level: level, rate }];
   },
 });
@@ -36,5 +51,6 @@ registerControl('level-rate', (body) => {
   }
   if (typeof body.rate !== 'string') return { ok: false, message: 'rate must be a text or null' };
   rateArea().rates.set(level, body.rate);
+  rateArea().held.add(body.rate);
   return { comp_level: level, rate: body.rate };
 });
