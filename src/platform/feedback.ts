@@ -1,7 +1,10 @@
 // Toasts, the one shared loading indicator, the soft keyboard (modal confirmations: modal.ts).
 // Vant's toast and dialog come on first use; until they are there, the latest toast waits and is shown as soon as
 // they arrive. The loading indicator is the kit's own (loading-indicator.ts) and shows at once. Callers never wait.
+// A late answer of a page that has closed shows nothing over the page the user went to: neither a toast nor the
+// indicator (hiding it still works, so that no indicator is left behind).
 import { hideIndicator, indicatorShown, showIndicator } from './loading-indicator';
+import { closedRequester } from './navigation';
 
 type Ui = typeof import('./feedback-ui');
 type ToastHandle = { close: () => void };
@@ -70,7 +73,15 @@ function presentToast(u: Ui, o: ToastOptions): void {
   });
 }
 
+/** True (and a log line) when the code that runs now works for a page that has closed. */
+function askedByClosedPage(what: string): boolean {
+  const closed = closedRequester();
+  if (closed) console.warn(`[platform/feedback.ts] ${what} dropped: asked for by ${closed.route}, which is gone`);
+  return !!closed;
+}
+
 export function showToast(opts: ToastOptions | string): void {
+  if (askedByClosedPage('toast')) return;
   const o = typeof opts === 'string' ? { title: opts } : opts;
   if (ui) return presentToast(ui, o);
   waitingToast = o;
@@ -79,6 +90,7 @@ export function showToast(opts: ToastOptions | string): void {
 
 /** Shows the shared loading indicator; a second call only changes its text. */
 export function showLoading(title = '加载中'): void {
+  if (askedByClosedPage('loading indicator')) return;
   showIndicator(title);
 }
 

@@ -1,6 +1,8 @@
-// The kit's one loading indicator: a turning ring and its text in a dark box, over a clear layer that takes the taps
-// while it shows. One element, drawn by its style (the text is its label), made once and put into the document or
-// taken out of it: showing it costs no app of its own and no transition, and it needs nothing that loads later.
+// The kit's one loading indicator: a turning ring and its text in a dark box, drawn over the page without blocking
+// it: every tap goes through to what lies beneath (the page, its title bar, the tab bar), so a user may go back or
+// switch tabs while a request runs. One element, drawn by its style (the text is its label), made once and put into
+// the document or taken out of it: showing it costs no app of its own and no transition, and it needs nothing that
+// loads later.
 import './loading-indicator.css';
 
 let root: HTMLElement | null = null;

@@ -150,10 +150,19 @@ export function handOverFor(page: PageEntry | undefined): void {
   queueMicrotask(step);
 }
 
+/**
+ * The page on whose behalf the code that runs now works, when that page has closed (the reactions to its late
+ * answer); otherwise undefined. What such code asks for on the pages open now is dropped.
+ */
+export function closedRequester(): PageEntry | undefined {
+  return actingFor && !isOpen(actingFor) ? actingFor : undefined;
+}
+
 /** True (and a log line) when a closed page asks for a change of the page stack. */
 function askedByClosedPage(what: string, url: string): boolean {
-  if (!actingFor || isOpen(actingFor)) return false;
-  console.warn(`[platform/navigation.ts] ${what} ${url} dropped: asked for by ${actingFor.route}, which has closed`);
+  const closed = closedRequester();
+  if (!closed) return false;
+  console.warn(`[platform/navigation.ts] ${what} ${url} dropped: asked for by ${closed.route}, which has closed`);
   return true;
 }
 

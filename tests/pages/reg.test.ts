@@ -191,14 +191,14 @@ describe('registration', () => {
     expect(sent).toMatchObject({ g_custid: '0', g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0' });
   });
 
-  it('two quick taps on "注册" send two requests', async () => {
+  it('two quick taps on "注册" send one request: the second would only be refused for a number just registered', async () => {
     const w = await openReg();
     await fillForm(w, good);
     const button = w.findAll('button').find((b) => b.text() === '注册')!;
     await button.trigger('click');
     await button.trigger('click');
     await settle();
-    expect(gateway.own('7001202')).toHaveLength(2);
+    expect(gateway.own('7001202')).toHaveLength(1);
   });
 
   it('a refusal shows the gateway text, stores nothing and stays', async () => {

@@ -177,6 +177,22 @@ describe('staff page', () => {
     expect(gateway.own('7001505').map((f) => f.pageno)).toEqual([1, 1]);
   });
 
+  it('a "删除" while a delete is on its way neither asks nor sends; once it has answered, the next one does', async () => {
+    staffAnswers({ 1: members(0, 3, 3) });
+    const { w } = await openStaff();
+    feedback.modalConfirm = true;
+    const held = gateway.hold('7001503');
+    await click(w, 'staff-del', 0);
+    await click(w, 'staff-del', 1);
+    expect(feedback.modals).toHaveLength(1);
+    expect(gateway.own('7001503')).toEqual([{ user_custid: 'c0' }]);
+    held.release({ code: '-1', text: '不能删除自己' });
+    await settle();
+    await click(w, 'staff-del', 1);
+    expect(feedback.modals).toHaveLength(2);
+    expect(gateway.own('7001503')).toEqual([{ user_custid: 'c0' }, { user_custid: 'c1' }]);
+  });
+
   it('offline, a delete shows the network toast and neither asks nor sends', async () => {
     staffAnswers({ 1: members(0, 3, 3) });
     const { w } = await openStaff();

@@ -1,5 +1,5 @@
 // Toasts before and after Vant's toast module has arrived, and the kit's own loading indicator.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The real layer, not the recorder that the other test files get.
 vi.unmock('@/platform/feedback');
@@ -159,5 +159,60 @@ describe('once the toast module is there', () => {
   ])('a modal with showCancel %s resolves to its answer', async (single, answer) => {
     const { showModal } = await import('@/platform/modal');
     expect(await showModal({ title: 't', content: 'c', showCancel: !single })).toEqual(answer);
+  });
+});
+
+describe('what a late answer asks for', () => {
+  const shown = () => [...document.querySelectorAll('.kit-loading')].map((el) => el.getAttribute('aria-label'));
+  let answer: () => void;
+
+  beforeEach(async () => {
+    fb.showToast('first');
+    await arrive();
+    ui.calls.length = 0;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{}')))));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** Sends a request from the page on top; the answer shows a toast and the indicator, or hides the indicator. */
+  async function send(reaction: 'show' | 'hide'): Promise<void> {
+    const { request } = await import('@/platform/http');
+    void request({ url: 'http://gateway.test/zelm_req', method: 'POST', data: '{}' }).then(() => {
+      if (reaction === 'hide') return fb.hideLoading();
+      fb.showToast('late');
+      fb.showLoading('加载中');
+    });
+  }
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each<[string, boolean, string[], (string | null)[]]>([
+    ['an open page shows its toast and the indicator', false, ['close kit-toast first', 'kit-toast late'], ['加载中']],
+    ['a page that has closed shows nothing over the page the user went to', true, [], []],
+  ])('%s', async (_name, leave, calls, indicator) => {
+    const nav = await import('@/platform/navigation');
+    nav.reLaunch('/pages/login/login');
+    nav.navigateTo('/pages/pwd/pwd');
+    await send('show');
+    if (leave) nav.navigateBack();
+    answer();
+    await settled();
+    expect(ui.calls).toEqual(calls);
+    expect(shown()).toEqual(indicator);
+  });
+
+  it('the indicator that a closed page\'s request showed is hidden by its answer all the same', async () => {
+    const nav = await import('@/platform/navigation');
+    nav.reLaunch('/pages/login/login');
+    nav.navigateTo('/pages/pwd/pwd');
+    fb.showLoading('加载中');
+    await send('hide');
+    nav.navigateBack();
+    answer();
+    await settled();
+    expect(shown()).toEqual([]);
   });
 });

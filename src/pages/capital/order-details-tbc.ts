@@ -53,31 +53,23 @@ export async function delOrderInfo(http: Http, id: string, closel_desc: string):
   return http.errorCheck(err, res);
 }
 
-/** The cancel of the page: the reason as last typed (the dialog opens with it) and the one request in flight. */
+/** The cancel of the page: the reason as last typed (the dialog opens with it). */
 export interface CancelState {
   reason: string;
-  sending: boolean;
 }
 
-export type CancelOutcome = 'cancelled' | 'refused' | 'offline' | 'busy' | 'gone';
+export type CancelOutcome = 'cancelled' | 'refused' | 'offline' | 'gone';
 
 /**
  * "确认" of the cancel dialog (`dialogInputConfirm`). The typed reason is kept until a cancel succeeds, so that the
- * dialog opened again after no network or a refusal shows it. One 8101004 at a time: a confirmation while one is on
- * its way sends nothing. `alive` tells whether the page is still open when the answer comes: an answer to a page
- * that has gone does nothing.
+ * dialog opened again after no network or a refusal shows it. The page holds the button from the confirmation until
+ * the answer. `alive` tells whether the page is still open when the answer comes: an answer to a page that has gone
+ * does nothing.
  */
 export async function confirmCancel(http: Http, state: CancelState, id: string, typed: string, alive: () => boolean): Promise<CancelOutcome> {
   state.reason = typed;
-  if (state.sending) return 'busy';
   if (!networkOk()) return 'offline';
-  state.sending = true;
-  let ok: boolean;
-  try {
-    ok = await delOrderInfo(http, id, typed);
-  } finally {
-    state.sending = false;
-  }
+  const ok = await delOrderInfo(http, id, typed);
   if (!alive()) return 'gone';
   if (!ok) return 'refused';
   state.reason = '';
