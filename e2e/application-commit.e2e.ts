@@ -111,7 +111,8 @@ describe('代采服务 application', () => {
     const page = app.page;
     // The order was placed at 3.5, level 1's rate then; the level has another rate now.
     await sandbox.post('level-rate', { comp_level: '1', rate: '3.6' });
-    await openApp(page, `${SUBMINI}?order_sn=20261105000001&id=7001`, { storage: await loggedIn('13800000001') });
+    // The id as the card writes it: the JSON text of the text id 7001.
+    await openApp(page, `${SUBMINI}?order_sn=20261105000001&id=%227001%22`, { storage: await loggedIn('13800000001') });
     await waitForRoute(page, SUBMINI);
     await expect.poll(() => carRows(page).count()).toBe(5);
     expect(await form(page).locator('[data-test="car-link"]').count()).toBe(0);
@@ -191,6 +192,7 @@ describe('一成送车 application', () => {
 
   it('re-initiates a seeded 一成送车 order', async () => {
     const page = app.page;
+    // 一成送车 orders have number ids.
     await openApp(page, `${ONEPCAR}?order_sn=20261118000003&id=7003`, { storage: await loggedIn('13800000002') });
     await waitForRoute(page, ONEPCAR);
     await expect.poll(() => carRows(page).count()).toBeGreaterThan(0);

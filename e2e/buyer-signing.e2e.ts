@@ -13,14 +13,15 @@ const ONEPCAR_TBS = 'pages/capital/onepcar-delivery/order-details-tbs';
 const WEB_VIEW = 'pages/web-view/clfwht-web-view';
 const SIGN_SUCCESS = 'pages/capital/sign-success';
 interface Order {
-  id: string;
+  /** 代采服务 orders have text ids, 一成送车 orders number ids. */
+  id: string | number;
   order_sn: string;
   type: 1 | 2;
   list: string;
 }
 /** Demo orders of the demo buyer in state 3 on their lists' first page, both released for signing as seeded. */
 const SUBMINI: Order = { id: '7102', order_sn: '20261219007102', type: 1, list: LISTS.submini_cgs };
-const ONEPCAR: Order = { id: '7204', order_sn: '20261218007204', type: 2, list: LISTS.onepcar_cgs };
+const ONEPCAR: Order = { id: 7204, order_sn: '20261218007204', type: 2, list: LISTS.onepcar_cgs };
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 const idle = (page: Page) => eventually(() => page.locator('.kit-loading:visible').count()).toBe(0);

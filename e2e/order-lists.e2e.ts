@@ -52,13 +52,14 @@ async function opened(page: Page): Promise<{ route: string; query: [string, stri
   return { route: at < 0 ? hash : hash.slice(0, at), query: at < 0 ? [] : [...new URLSearchParams(hash.slice(at + 1)).entries()] };
 }
 
-const ids = (sn: string, id: string): [string, string][] => [
+/** The query carries the id as its JSON text: 代采服务 orders have text ids, 一成送车 orders number ids. */
+const ids = (sn: string, id: string | number): [string, string][] => [
   ['order_sn', sn],
-  ['id', id],
+  ['id', JSON.stringify(id)],
 ];
 
 /** The query of the details pages of states 4 to 6; the demo orders' buyer is the demo buyer. */
-const receivableQuery = (nameType: string, myType: string, status: string, sn: string, id: string): [string, string][] => [
+const receivableQuery = (nameType: string, myType: string, status: string, sn: string, id: string | number): [string, string][] => [
   ['nameType', nameType],
   ['status', status],
   ['myType', myType],
@@ -259,14 +260,14 @@ describe('the supplier\'s 一成送车 orders', () => {
     const page = app.page;
     await openList(page, ONEPCAR_GYS, '13800000002');
     await eventually(() => cards(page).count()).toBe(10);
-    const receivable = (status: string, sn: string, id: string) => receivableQuery('采购商', 'onepcar', status, sn, id);
+    const receivable = (status: string, sn: string, id: number) => receivableQuery('采购商', 'onepcar', status, sn, id);
     const table: [string, string, [string, string][]][] = [
-      ['20261220007202', 'pages/capital/order-details-tbc', [['nameType', '采购商'], ...ids('20261220007202', '7202')]],
-      ['20261219007203', 'pages/capital/order-details-cp', [['nameType', '采购商'], ...ids('20261219007203', '7203'), ['myType', 'onepcar']]],
-      ['20261218007204', 'pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids('20261218007204', '7204')]],
-      ['20261217007205', 'pages/capital/order-details-receivable', receivable('已签署', '20261217007205', '7205')],
-      ['20261212007210', 'pages/capital/order-details-receivable', receivable('已完成', '20261212007210', '7210')],
-      ['20261215007207', 'pages/capital/order-details-receivable', receivable('已关闭', '20261215007207', '7207')],
+      ['20261220007202', 'pages/capital/order-details-tbc', [['nameType', '采购商'], ...ids('20261220007202', 7202)]],
+      ['20261219007203', 'pages/capital/order-details-cp', [['nameType', '采购商'], ...ids('20261219007203', 7203), ['myType', 'onepcar']]],
+      ['20261218007204', 'pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids('20261218007204', 7204)]],
+      ['20261217007205', 'pages/capital/order-details-receivable', receivable('已签署', '20261217007205', 7205)],
+      ['20261212007210', 'pages/capital/order-details-receivable', receivable('已完成', '20261212007210', 7210)],
+      ['20261215007207', 'pages/capital/order-details-receivable', receivable('已关闭', '20261215007207', 7207)],
     ];
     for (const [sn, route, query] of table) {
       await card(page, sn).click();
@@ -279,7 +280,7 @@ describe('the supplier\'s 一成送车 orders', () => {
 
     await card(page, '20261212007210').locator('[data-test="order-reapply"]').click();
     await waitForRoute(page, ONEPCAR_FORM);
-    expect(await opened(page)).toEqual({ route: ONEPCAR_FORM, query: [...ids('20261212007210', '7210'), ['buyer_name', '上海明途汽车贸易有限公司']] });
+    expect(await opened(page)).toEqual({ route: ONEPCAR_FORM, query: [...ids('20261212007210', 7210), ['buyer_name', '上海明途汽车贸易有限公司']] });
     await back(page, ONEPCAR_GYS);
 
     // "申请送车" opens a new application; committing it replaces the form by a new list (the form's own issue).

@@ -2,10 +2,10 @@
 // Fault switches over real HTTP: targets narrowed by field values, and the "delay" kind.
 import { describe, expect, it } from 'vitest';
 import { parseTarget } from './faults';
-import { useSandbox } from './test-kit';
+import { useSandbox, type Credentials } from './test-kit';
 
 const kit = useSandbox();
-const brands = async (cred: { custid: string; session: string }, name: string) => kit.call('8502008', { disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name }, cred);
+const brands = async (cred: Credentials, name: string) => kit.call('8502008', { disabled: 1, regulation_id: '1', pageno: 1, pagecount: 999, name }, cred);
 
 describe('fault switches', () => {
   it('reads a target with its field conditions, values decoded', () => {

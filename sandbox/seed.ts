@@ -84,9 +84,10 @@ export const seedCompanies: SandboxCompany[] = [
   company('20000006', '3006', '宁波港湾汽车进出口有限公司', '8', '3'), // a supplier without demo users, party of a seeded order
   company('20000011', '3011', '成都锦新汽车贸易有限公司', '7', '3'), // an authenticated buyer without orders
   company('20000012', '3012', '西宁青川汽车供应链有限公司', '8', '3'), // an authenticated supplier without orders
-  // Counterparts of the demo orders whose names are longer than an order card shows; no demo users.
-  company('20000013', '3013', '深圳前海博远新能源汽车国际供应链管理有限公司', '8', '3'),
-  company('20000014', '3014', '广州南沙自贸区恒通汽车进出口贸易有限公司', '7', '3'),
+  // Counterparts of the demo orders whose names are longer than an order card shows; no demo users. The gateway
+  // answers their ids as numbers.
+  { ...company('20000013', '3013', '深圳前海博远新能源汽车国际供应链管理有限公司', '8', '3'), idsAsNumbers: true },
+  { ...company('20000014', '3014', '广州南沙自贸区恒通汽车进出口贸易有限公司', '7', '3'), idsAsNumbers: true },
   platform,
 ];
 
@@ -117,7 +118,7 @@ export const seedUsers: SandboxUser[] = [
   user(6, '13800000006', '孙审核', '2', '20000003'), // company under review
   user(7, '13800000007', '周分配', '2', '20000004'), // company awaiting assignment
   user(8, '13800000008', '吴驳回', '2', '20000005'), // company authentication failed
-  user(9, '13800000009', '郑员工', '2', '20000001', '0'), // ordinary member of the buyer company
+  { ...user(9, '13800000009', '郑员工', '2', '20000001', '0'), custidAsNumber: true }, // ordinary member of the buyer company, its id a number
   user(10, '13800000010', '冯新买', '2', '20000011'), // certified buyer manager whose company has no orders
   user(11, '13800000011', '陈新供', '2', '20000012'), // certified supplier manager whose company has no orders
 ];
@@ -168,9 +169,11 @@ const COUNTERPARTS_IN_REVIEW: [string, string, string][] = [
 /** Each side has one company without a level. */
 const WITHOUT_LEVEL = new Set(['兰州金城汽车贸易有限公司', '温州瓯江汽车贸易有限公司']);
 
+/** A counterpart of the pickers; the gateway answers the ids of every other one (odd numbers) as numbers. */
 function counterpart(n: number, name: string, type: string, audit: string): SandboxCompany {
   const c = company(String(20001000 + n), String(3100 + n), name, type, audit, '0', WITHOUT_LEVEL.has(name) ? '' : String(1 + (n % 3)));
   if (WITHOUT_LEVEL.has(name)) delete c.record.comp_level;
+  if (n % 2 === 1) c.idsAsNumbers = true;
   return c;
 }
 

@@ -24,9 +24,17 @@ export const LOGIN_FIELDS = [
   'certification_state', 'credit_line', 'score', 'openid', 'u_id', 'is_manager', 'reg_source', 'distribute_type', 'flow_id',
 ] as const;
 
+/**
+ * An id as the gateway answers it: a text, or a number for the seeded users, companies, orders, contracts and
+ * messages that it answers so. Sent back, an id matches only with that type (the number 77 is not the text "77").
+ */
+export type WireId = string | number;
+
 export interface SandboxUser {
   userid: string;
   user_custid: string;
+  /** The gateway answers `user_custid` as a number (and takes it back only so). */
+  custidAsNumber?: true;
   mobile: string;
   /** Single MD5 of the password, as registration and reset send it. */
   pwdMd5: string;
@@ -46,6 +54,8 @@ export interface SandboxUser {
 export interface SandboxCompany {
   orgid: string;
   org_custid: string;
+  /** The gateway answers `org_custid` and `orgid` as numbers (and takes the company's id back only so). */
+  idsAsNumbers?: true;
   full_name: string;
   /** "7" buyer, "8" supplier, "5" none yet, other: broker. */
   org_custtype: string;
@@ -134,7 +144,7 @@ export function userById(userid: string): SandboxUser | undefined {
 
 /**
  * The user of a credentialed envelope: its `g_custsession` is a live session of the user whose customer id is
- * `g_custid`; undefined otherwise.
+ * `g_custid`, sent with the type the login answered it with; undefined otherwise.
  */
 export function sessionUser(fields: Record<string, unknown>): SandboxUser | undefined {
   const session = fields.g_custsession;
@@ -142,12 +152,35 @@ export function sessionUser(fields: Record<string, unknown>): SandboxUser | unde
   if (typeof session !== 'string' || !session) return undefined;
   const userid = world.sessions.get(session);
   const user = userid ? userById(userid) : undefined;
-  const custidText = typeof custid === 'string' || typeof custid === 'number' ? String(custid) : '';
-  return user && custidText === user.user_custid ? user : undefined;
+  return user && custid === userCustid(user) ? user : undefined;
 }
 
 export function userByCustid(custid: string): SandboxUser | undefined {
   return world.users.find((u) => u.user_custid === custid);
+}
+
+/** A user's customer id as the gateway answers it. */
+export function userCustid(user: SandboxUser): WireId {
+  return user.custidAsNumber ? Number(user.user_custid) : user.user_custid;
+}
+
+/** The user whose customer id was sent back, with the type the gateway answers it with. */
+export function userBySentCustid(sent: unknown): SandboxUser | undefined {
+  return world.users.find((u) => userCustid(u) === sent);
+}
+
+/** A company's customer id and organisation id as the gateway answers them. */
+export function companyId(company: SandboxCompany): WireId {
+  return company.idsAsNumbers ? Number(company.org_custid) : company.org_custid;
+}
+
+export function companyOrgid(company: SandboxCompany): WireId {
+  return company.idsAsNumbers ? Number(company.orgid) : company.orgid;
+}
+
+/** The company whose customer id was sent back, with the type the gateway answers it with. */
+export function companyBySentId(sent: unknown): SandboxCompany | undefined {
+  return world.companies.find((c) => companyId(c) === sent);
 }
 
 export function companyOf(user: SandboxUser): SandboxCompany | undefined {
@@ -169,13 +202,13 @@ export function companyLevel(c: SandboxCompany): string {
 }
 
 /** The login answer row of a user, with a new session. */
-export function loginRow(user: SandboxUser, session: string): Record<string, string> {
+export function loginRow(user: SandboxUser, session: string): Record<string, string | number> {
   const org = companyOf(user);
-  const row: Record<string, string> = {
+  const row: Record<string, string | number> = {
     session,
     user_code: user.mobile,
     userid: user.userid,
-    user_custid: user.user_custid,
+    user_custid: userCustid(user),
     name: user.name,
     nikename: user.extra.nikename ?? '',
     gender: user.extra.gender ?? '',
@@ -190,9 +223,9 @@ export function loginRow(user: SandboxUser, session: string): Record<string, str
     role_id: user.is_manager === '1' ? '2' : '3',
     role_type: '1',
     role_name: user.is_manager === '1' ? '管理员' : '员工',
-    orgid: org?.orgid ?? '',
+    orgid: org ? companyOrgid(org) : '',
     org_name: org?.full_name ?? '',
-    org_custid: org?.org_custid ?? '',
+    org_custid: org ? companyId(org) : '',
     org_custtype: org?.org_custtype ?? '5',
     org_custstatus: '1',
     org_custlevel: org?.org_custlevel ?? '',

@@ -14,7 +14,8 @@ export interface GatewayReply {
 }
 
 export interface Credentials {
-  custid: string;
+  /** The login row's `user_custid`, a number for the users whose id the gateway answers so. */
+  custid: string | number;
   session: string;
 }
 

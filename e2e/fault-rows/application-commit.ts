@@ -47,7 +47,8 @@ const formValues = (sub: boolean) => async (page: Page) => ({
 
 const reads = (form: 'submini' | 'onepcar'): FaultRow[] => {
   const sub = form === 'submini';
-  const route = sub ? `${SUBMINI}?order_sn=20261105000001&id=7001` : `${ONEPCAR}?order_sn=20261118000003&id=7003`;
+  // The ids as the cards write them, JSON texts: 7001 a text, 7003 (一成送车) a number.
+  const route = sub ? `${SUBMINI}?order_sn=20261105000001&id=%227001%22` : `${ONEPCAR}?order_sn=20261118000003&id=7003`;
   const common = { route, storage: sub ? buyer : supplier, platform: sub ? undefined : ('ios' as const), control: counterpart };
   const title = sub ? '代采服务' : '一成送车';
   return [

@@ -20,6 +20,7 @@ export const rows: FaultRow[] = [
   },
   {
     name: 'message details: the read mark on load',
+    // 5003: a message whose id the sandbox answers as a number, written as the list writes it.
     route: `pages/message/msg-details?send_time=20261225110000&content=${encodeURIComponent('消息正文')}&msgId=5003`,
     storage: () => loggedIn('13800000001'),
     target: 'gateway:8407006',

@@ -14,7 +14,8 @@ const LOADS: Record<string, string> = { '8101005': 'the order', '8101006': 'the 
 interface PageRows {
   page: string;
   route: string;
-  order: { id: string; order_sn: string };
+  /** 一成送车 orders have number ids, 代采服务 orders text ids; the query carries the id's JSON text. */
+  order: { id: string | number; order_sn: string };
   status: string;
   myType: string;
   sides: readonly SideName[];
@@ -22,7 +23,7 @@ interface PageRows {
 }
 
 const PAGES: PageRows[] = [
-  { page: 'under approval', route: 'pages/capital/order-details-cp', order: { id: '7402', order_sn: '20261223007402' }, status: '待审批', myType: 'onepcar', sides: ['buyer', 'supplier'], loads: ['8101005', '8101006'] },
+  { page: 'under approval', route: 'pages/capital/order-details-cp', order: { id: 7402, order_sn: '20261223007402' }, status: '待审批', myType: 'onepcar', sides: ['buyer', 'supplier'], loads: ['8101005', '8101006'] },
   { page: 'supplier in signing', route: 'pages/capital/sub-mini-service/order-details-tbs-gys', order: { id: '7403', order_sn: '20261223007403' }, status: '待签署', myType: 'submini', sides: ['supplier'], loads: ['8101005', '8101006'] },
   { page: 'signed (supplier)', route: 'pages/capital/order-details-receivable', order: { id: '7405', order_sn: '20261223007405' }, status: '已签署', myType: 'submini', sides: ['supplier'], loads: ['8101005', '8101007', '8604008', '8101006'] },
   { page: 'signed (buyer)', route: 'pages/capital/order-details-receivable-cgs', order: { id: '7405', order_sn: '20261223007405' }, status: '已签署', myType: 'submini', sides: ['buyer'], loads: ['8101005', '8101007', '8101006'] },
@@ -31,7 +32,7 @@ const PAGES: PageRows[] = [
 export const rows: FaultRow[] = PAGES.flatMap((p) =>
   p.sides.flatMap((side) =>
     p.loads.map((funcid): FaultRow => {
-      const query = { nameType: SIDES[side].nameType, status: p.status, myType: p.myType, order_sn: p.order.order_sn, id: p.order.id };
+      const query = { nameType: SIDES[side].nameType, status: p.status, myType: p.myType, order_sn: p.order.order_sn, id: JSON.stringify(p.order.id) };
       return {
         name: `order details ${p.page}, ${side}: ${LOADS[funcid]} on load`,
         route: `${p.route}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`,

@@ -15,7 +15,7 @@ async function cancelReason(page: Page): Promise<string> {
   return reason;
 }
 
-const route = (nameType: string) => `pages/capital/order-details-tbc?nameType=${encodeURIComponent(nameType)}&order_sn=20261222007301&id=7301`;
+const route = (nameType: string) => `pages/capital/order-details-tbc?nameType=${encodeURIComponent(nameType)}&order_sn=20261222007301&id=%227301%22`;
 const cancelButton = (page: Page) => topPage(page).locator('[data-test="cancel-order"]');
 const sides = [
   ['buyer', '13800000001', '供应商'],

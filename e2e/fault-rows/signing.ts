@@ -8,10 +8,11 @@ import { notOffline, type FaultName, type FaultRow } from '../harness/fault-row'
 
 const ORDERS = {
   '代采服务': { route: 'pages/capital/sub-mini-service/order-details-tbs', id: '7301', order_sn: '20261222007301', myType: '1' },
-  '一成送车': { route: 'pages/capital/onepcar-delivery/order-details-tbs', id: '7302', order_sn: '20261221007302', myType: '2' },
+  '一成送车': { route: 'pages/capital/onepcar-delivery/order-details-tbs', id: 7302, order_sn: '20261221007302', myType: '2' },
 } as const;
 
-const tbsRoute = (o: (typeof ORDERS)[keyof typeof ORDERS]) => `${o.route}?nameType=${encodeURIComponent('供应商')}&order_sn=${o.order_sn}&id=${o.id}`;
+/** The page as its list opens it: the id as its JSON text (代采服务 orders have text ids, 一成送车 orders number ids). */
+const tbsRoute = (o: (typeof ORDERS)[keyof typeof ORDERS]) => `${o.route}?nameType=${encodeURIComponent('供应商')}&order_sn=${o.order_sn}&id=${encodeURIComponent(JSON.stringify(o.id))}`;
 const signButton = (page: Page) => topPage(page).locator('[data-test="sign"]');
 
 /** The buyer logged in, with the order released for signing. */

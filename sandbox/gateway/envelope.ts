@@ -52,6 +52,14 @@ function isPrimitive(v: unknown): boolean {
   return v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 }
 
+/**
+ * A field exactly as sent (undefined when absent), for an id that the handler compares with its type: the number
+ * 77 and the text "77" are different ids.
+ */
+export function sent(fields: Record<string, unknown>, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;
+}
+
 /** Reads a field as text: "" when absent, null, or not a text, number or truth value (an object or a list). */
 export function str(fields: Record<string, unknown>, name: string): string {
   const v = Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;

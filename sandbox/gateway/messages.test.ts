@@ -46,6 +46,22 @@ describe('sandbox messages', () => {
     expect((await kit.call('8407006', { id: 'no-such' }, cred)).code).toBe('-1');
   });
 
+  it('answers every other message\'s id as a number, and takes an id back only with its type', async () => {
+    const { row, cred } = await buyer();
+    const rows = (await kit.call('8407007', page(row.user_custid, 1), cred)).rows as Record<string, unknown>[];
+    expect(rows.slice(0, 2).map((r) => typeof r.id)).toEqual(['number', 'string']);
+    expect(await kit.call('8407006', { id: String(rows[0].id) }, cred)).toMatchObject({ code: '-1', text: '消息不存在' });
+    expect(await kit.call('8407006', { id: Number(rows[1].id) }, cred)).toMatchObject({ code: '-1', text: '消息不存在' });
+    expect((await kit.call('8407006', { id: rows[0].id }, cred)).code).toBe('0');
+    // A user whose id the login answers as a number is the receiver only under that number.
+    const member = await kit.login('13800000009');
+    expect(typeof member.user_custid).toBe('number');
+    expect(await kit.call('8407008', { cust_id: String(member.user_custid) }, kit.cred(member))).toMatchObject({ code: '-1', text: '无权查看其他用户的消息' });
+    expect((await kit.call('8407008', { cust_id: member.user_custid }, kit.cred(member))).code).toBe('0');
+    // So is the session's: the envelope's g_custid as its text is no live session.
+    expect((await kit.call('8407008', { cust_id: member.user_custid }, { custid: String(member.user_custid), session: member.session })).code).toBe('-99999');
+  });
+
   it.each([
     ['8407007', (custid: string) => page(custid, 1)],
     ['8407008', (custid: string) => ({ cust_id: custid })],

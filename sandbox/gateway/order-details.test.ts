@@ -10,7 +10,8 @@ const { call, login, cred, control } = kit;
 const BUYER = '20000001';
 const SUPPLIER = '20000002';
 const SUBMINI_NEW = { id: '7301', order_sn: '20261222007301' };
-const ONEPCAR_NEW = { id: '7302', order_sn: '20261221007302' };
+/** 一成送车 orders are answered with a number id. */
+const ONEPCAR_NEW = { id: 7302, order_sn: '20261221007302' };
 const OTHERS_NEW = { id: '7303', order_sn: '20261220007303' };
 
 async function session(mobile: string): Promise<Credentials> {
@@ -79,6 +80,20 @@ describe('cars, invoice and cancel of an order by its id (8101006, 8101007, 8101
     // A finished order (7001, state 5) cannot be cancelled.
     expect((await call('8101004', { id: '7001', closel_desc: '' }, supplier)).text).toBe('当前订单状态不能取消');
     expect(await call('8101004', { id: ONEPCAR_NEW.id, closel_desc: '' }, supplier)).toMatchObject({ code: '0' });
+  });
+
+  it('takes an order\'s id back only with the type its rows give it', async () => {
+    const buyer = await session('13800000001');
+    const rows = async (party: Record<string, string>, order_sn: string, sort: number, type: number) => (await queryOne(buyer, party, order_sn, sort, type)).rows[0];
+    expect((await rows({ buy_custid: BUYER }, SUBMINI_NEW.order_sn, 41, 1)).id).toBe('7301');
+    expect((await rows({ buy_custid: BUYER }, ONEPCAR_NEW.order_sn, 42, 2)).id).toBe(7302);
+    for (const [funcid, fields] of [
+      ['8101006', { order_id: '7302', pageno: 1, pagecount: 100 }],
+      ['8101007', { order_id: 7301 }],
+      ['8101004', { id: '7302', closel_desc: '' }],
+      ['8604008', { order_id: '7302', order_sn: ONEPCAR_NEW.order_sn, contract_type: 1 }],
+    ] as const) expect(await call(funcid, fields, buyer)).toMatchObject({ code: '-1', text: '订单不存在' });
+    expect((await call('8101006', { order_id: 7302, pageno: 1, pagecount: 100 }, buyer)).rows).toHaveLength(1);
   });
 });
 

@@ -237,6 +237,9 @@ describe('applying for an order (8101001)', () => {
     ['a buyer in another buyer\'s name', '13800000001', subMini({ buyer_custid: '20000004' }), '申请企业与登录企业不符'],
     ['a buyer with a buyer as the supplier', '13800000001', subMini({ supplier_custid: '20000004' }), '供应商不存在或未认证'],
     ['a buyer with an unknown supplier', '13800000001', subMini({ supplier_custid: '29999999' }), '供应商不存在或未认证'],
+    // Ids go back with the type the gateway answers them with: 20000013's is a number, 20000001's a text.
+    ['a buyer with a supplier whose number id is sent as its text', '13800000001', subMini({ supplier_custid: '20000013' }), '供应商不存在或未认证'],
+    ['a buyer whose text id is sent as a number', '13800000001', subMini({ buyer_custid: 20000001 }), '申请企业与登录企业不符'],
     ['a supplier for a buyer under review', '13800000002', onepcar({ buyer_custid: '20000003' }), '采购商不存在或未认证'],
     ['a company under review', '13800000006', subMini({ buyer_custid: '20000003' }), '企业未完成认证'],
     ['a company awaiting assignment', '13800000007', subMini({ buyer_custid: '20000004' }), '企业未完成认证'],
@@ -244,6 +247,10 @@ describe('applying for an order (8101001)', () => {
   ])('refuses %s', async (_, mobile, fields, text) => {
     const r = await send(fields, (await session(mobile)).c);
     expect([r.code, r.text]).toEqual(['-1', text]);
+  });
+
+  it('takes a supplier whose id the gateway answers as a number under that number', async () => {
+    expect((await send(subMini({ supplier_custid: 20000013, ...accountOf('20000013') }), (await session('13800000001')).c)).code).toBe('0');
   });
 
   it('refuses an application without a session and stores nothing that was refused', async () => {

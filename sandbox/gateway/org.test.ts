@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { world } from '../store';
+import { userCustid, world } from '../store';
 import { useSandbox } from '../test-kit';
 
 const kit = useSandbox();
@@ -82,7 +82,8 @@ describe('sandbox company records', () => {
     ['a picture that is not a file record', { identity_url2: '' }, '证件照片信息错误'],
     ['a picture that the platform never stored', { license_url: ELSEWHERE }, '证件照片信息错误'],
     ['an authenticated company', { g_custid: '10000001' }, '企业已认证'],
-    ['an ordinary member of a company', { g_custid: '10000009' }, '无权修改该企业信息'],
+    // Its id as the login answers it: a number.
+    ['an ordinary member of a company', { g_custid: 10000009 }, '无权修改该企业信息'],
     ['no four-factor flow', { flow_id: 'ff-made-up' }, '企业四要素认证未完成'],
     ['the flow of another organisation account', { enterprise_id: 'org-3005' }, '企业签约账号与认证流程不符'],
     ['another credit code than the checked one', { social_code: '91310000MA1FL9002X' }, '统一社会信用代码与认证信息不符'],
@@ -122,7 +123,7 @@ describe('sandbox company records', () => {
     expect((await call('7001402', { org_custid: '20000001', ...fields })).text).toBe('无权修改该企业信息');
     const other = world.users.find((u) => u.userid === '100009')!;
     Object.assign(other, { org_custid: '20000005', is_manager: '1', u_id: 'acct-9' });
-    const again = await submission({ g_custid: other.user_custid }, await fourFactors({ agent: 'acct-2' }));
+    const again = await submission({ g_custid: userCustid(other) }, await fourFactors({ agent: 'acct-2' }));
     expect((await call('7001402', { org_custid: '20000005', ...again })).text).toBe('企业信息审核中，请勿重复提交');
     expect(await login('13800000008')).toMatchObject({ org_name: '无锡重新提交汽车有限公司' });
   });

@@ -20,7 +20,8 @@ describe('sandbox staff list', () => {
     const certified = await call('7001505', list(2), me);
     expect(certified.code).toBe('0');
     expect(certified.rows).toEqual([
-      { user_custid: '10000009', user_name: '郑员工', mobile: '13800000009', regday: expect.stringMatching(/^\d{14}$/), cert_time: expect.stringMatching(/^\d{14}$/), rowcount: '2' },
+      // 郑员工's id is answered as a number.
+      { user_custid: 10000009, user_name: '郑员工', mobile: '13800000009', regday: expect.stringMatching(/^\d{14}$/), cert_time: expect.stringMatching(/^\d{14}$/), rowcount: '2' },
       { user_custid: '10000001', user_name: '王明', mobile: '13800000001', regday: expect.stringMatching(/^\d{14}$/), cert_time: expect.stringMatching(/^\d{14}$/) },
     ]);
     expect(await call('7001505', list(1), me)).toMatchObject({ code: '0', rows: [] });
@@ -76,7 +77,7 @@ describe('sandbox staff rights', () => {
     expect(await call('7001505', list(1, 1, BUYER), supplier)).toMatchObject({ code: '-1', text: '无权管理该企业员工' });
     expect(await call('7001510', addition('新员工', '13912345678', BUYER), supplier)).toMatchObject({ code: '-1', text: '无权管理该企业员工' });
     // Deleting names no company: the member is not one of the caller's.
-    expect(await call('7001503', { user_custid: '10000009' }, supplier)).toMatchObject({ code: '-1', text: '该员工不存在' });
+    expect(await call('7001503', { user_custid: 10000009 }, supplier)).toMatchObject({ code: '-1', text: '该员工不存在' });
     expect((await call('7001505', list(2), await manager())).rows).toHaveLength(2);
   });
 
@@ -100,10 +101,12 @@ describe('sandbox staff changes', () => {
     const me = await manager();
     expect(await call('7001503', { user_custid: '10000001' }, me)).toMatchObject({ code: '-1', text: '不能删除自己' });
     expect(await call('7001503', { user_custid: '10000002' }, me)).toMatchObject({ code: '-1', text: '该员工不存在' });
-    expect(await call('7001503', { user_custid: '10000009' }, me)).toMatchObject({ code: '0', rows: [] });
+    // A member's id goes back with the type the list gave it: 郑员工's as its text names nobody.
+    expect(await call('7001503', { user_custid: '10000009' }, me)).toMatchObject({ code: '-1', text: '该员工不存在' });
+    expect(await call('7001503', { user_custid: 10000009 }, me)).toMatchObject({ code: '0', rows: [] });
     expect((await call('7001505', list(2), me)).rows.map((r) => r.user_custid)).toEqual(['10000001']);
-    expect(await login('13800000009')).toMatchObject({ org_custid: '', org_custtype: '5', is_manager: '0' });
-    expect((await call('7001503', { user_custid: '10000009' }, me)).text).toBe('该员工不存在');
+    expect(await login('13800000009')).toMatchObject({ user_custid: 10000009, org_custid: '', org_custtype: '5', is_manager: '0' });
+    expect((await call('7001503', { user_custid: 10000009 }, me)).text).toBe('该员工不存在');
   });
 
   it.each([

@@ -53,6 +53,20 @@ describe('the contract at the gateway (8604008, 7001801, 8604007)', () => {
     expect(await call('8604007', { id: contract.id, other_custid: 'someone-else' }, buyer)).toMatchObject({ code: '-1' });
     expect(await call('8604007', { id: contract.id, other_custid: userCustid }, buyer)).toMatchObject({ code: '0' });
   });
+
+  it('answers the contract of a 一成送车 order with a number id and takes it back only so', async () => {
+    const onepcar = { id: 7302, order_sn: '20261221007302' };
+    await control('order-state', { order_sn: onepcar.order_sn, state_type: 3 });
+    const row = await login('13800000001');
+    const buyer = cred(row);
+    expect(await call('8604008', { order_id: String(onepcar.id), order_sn: onepcar.order_sn, contract_type: 1 }, buyer)).toMatchObject({ code: '-1', text: '订单不存在' });
+    const contract = (await call('8604008', { order_id: onepcar.id, order_sn: onepcar.order_sn, contract_type: 1 }, buyer)).rows[0] as Record<string, unknown>;
+    expect(typeof contract.id).toBe('number');
+    expect(await call('8604007', { id: String(contract.id), other_custid: row.user_custid }, buyer)).toMatchObject({ code: '-1', text: '合同不存在' });
+    expect(await call('8604007', { id: contract.id, other_custid: Number(row.user_custid) }, buyer)).toMatchObject({ code: '-1', text: '签署人与登录用户不符' });
+    expect(await call('7001801', { comp_id: Number(BUYER) }, buyer)).toMatchObject({ code: '-1', text: '无权查看该企业' });
+    expect(await call('8604007', { id: contract.id, other_custid: row.user_custid }, buyer)).toMatchObject({ code: '0' });
+  });
 });
 
 describe('the signing link and page (executeUrl)', () => {

@@ -1,6 +1,8 @@
 // Where the order lists and cards lead: the application forms, the details page of an order's state, the buyer's
 // signing page and the re-initiating form, with their query values URL-encoded in the order the pages expect.
+// The order's `id` goes as its JSON text, so that the opened page sends it back with the type the row gave it.
 import { pageUrl } from '@/platform/url';
+import { wireQueryText } from './records/decode';
 import { STATE_LABELS, type OrderInfo, type OrderState, type Side } from './records/order';
 
 export type MyType = 'submini' | 'onepcar';
@@ -26,7 +28,7 @@ export function toBeSignedUrl(nameType: string, myType: string, row: Ids): strin
     ['status', STATE_LABELS[3]],
     ['myType', myType],
     ['order_sn', row.order_sn],
-    ['id', row.id],
+    ['id', wireQueryText(row.id)],
   ]);
 }
 
@@ -37,7 +39,7 @@ export function toBeSignedUrl(nameType: string, myType: string, row: Ids): strin
 export function orderDetailsUrl(side: Side, nameType: string, myType: string, row: Ids & Pick<OrderInfo, 'buyer_name'> & { state_type: OrderState | null }): string | null {
   const ids: [string, string][] = [
     ['order_sn', row.order_sn],
-    ['id', row.id],
+    ['id', wireQueryText(row.id)],
   ];
   switch (row.state_type) {
     case 1:
@@ -69,7 +71,7 @@ export function orderDetailsUrl(side: Side, nameType: string, myType: string, ro
 export function reapplyUrl(side: Side, row: Ids & Pick<OrderInfo, 'supplier_name' | 'buyer_name'>): string {
   return pageUrl(side === 'buyer' ? APPLICATION_FORM.submini : APPLICATION_FORM.onepcar, [
     ['order_sn', row.order_sn],
-    ['id', row.id],
+    ['id', wireQueryText(row.id)],
     ['buyer_name', side === 'buyer' ? row.supplier_name : row.buyer_name],
   ]);
 }

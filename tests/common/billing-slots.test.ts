@@ -7,6 +7,7 @@ import {
   billingFromOrg,
   billingOrgFields,
   billingRecordOf,
+  billingTextsOf,
   readSlot,
   removeSlot,
   slotKey,
@@ -18,10 +19,10 @@ import { ACCOUNT, INVOICE, ORG_ROW as BASE_ROW } from '../pages/my-area-fixtures
 const ORG_ROW = { ...BASE_ROW, cust_type: 7, legal_name: '王明' };
 
 describe('organisation record', () => {
-  it('reads the invoice title and the collection account as text; a missing field reads ""', () => {
-    const { audit_status: _a, acct_bank: _b, ...row } = { ...ORG_ROW, acct_bankaccount: 308290003011 };
+  it('reads its texts as text, the invoice title and the collection account as they came; a missing field reads ""', () => {
+    const { audit_status: _a, acct_bank: _b, ...row } = { ...ORG_ROW, acct_bankaccount: 308290003011, account_mobile: { n: 1 } };
     const org = decodeOrgInfo(row);
-    expect([org.cust_type, org.acct_bankaccount, org.acct_bank, org.audit_status, org.org_custid]).toEqual(['7', '308290003011', '', '', '20000001']);
+    expect([org.cust_type, org.acct_bankaccount, org.acct_bank, org.account_mobile, org.audit_status, org.org_custid]).toEqual(['7', 308290003011, '', '', '', '20000001']);
   });
 });
 
@@ -54,9 +55,11 @@ describe('invoice-title and collection-account records', () => {
 
   it('take exactly their own fields from a record or its JSON text (an order\'s invoice record adds invoice_type)', () => {
     const order = { invoice_name: '甲', tax_code: '1', invoice_adress: '乙', invoice_phone: 2, invoice_bank: '丙', invoice_bvankaccount: '3', invoice_type: '1', id: 9 };
-    const expected = { invoice_name: '甲', tax_code: '1', invoice_adress: '乙', invoice_phone: '2', invoice_bank: '丙', invoice_bvankaccount: '3' };
+    const expected = { invoice_name: '甲', tax_code: '1', invoice_adress: '乙', invoice_phone: 2, invoice_bank: '丙', invoice_bvankaccount: '3' };
     expect(billingRecordOf(INVOICE_TITLE, order)).toEqual(expected);
     expect(billingRecordOf(INVOICE_TITLE, JSON.stringify(order))).toEqual(expected);
+    // The billing pages' inputs hold texts.
+    expect(billingTextsOf(INVOICE_TITLE, order)).toEqual({ ...expected, invoice_phone: '2' });
   });
 
   it.each(['{"invoice_name":', '', 'null', '[1,2]', '"text"', undefined, 42])('leave every field empty for %j', (data) => {
@@ -91,6 +94,6 @@ describe('hand-back slots', () => {
     localStorage.setItem('brevaxo:KP_INFO13800000001', '{not json');
     expect(readSlot(INVOICE_TITLE, '13800000001')).toBeNull();
     User.addInfo('KP_INFO13800000001', { invoice_name: '甲', tax_code: 7 });
-    expect(readSlot(INVOICE_TITLE, '13800000001')).toEqual({ invoice_name: '甲', tax_code: '7', invoice_adress: '', invoice_phone: '', invoice_bank: '', invoice_bvankaccount: '' });
+    expect(readSlot(INVOICE_TITLE, '13800000001')).toEqual({ invoice_name: '甲', tax_code: 7, invoice_adress: '', invoice_phone: '', invoice_bank: '', invoice_bvankaccount: '' });
   });
 });

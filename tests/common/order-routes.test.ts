@@ -7,7 +7,7 @@ import { decodeQueryValue, resolveUrl } from '@/platform/url';
 const row = (state: unknown) =>
   decodeOrderInfo({ id: '7 1&0', order_sn: '2026120100', state_type: state, buyer_name: '明途 & 伙伴', supplier_name: '远川' });
 
-/** The route and the decoded query, parameters in the order of the address. */
+/** The route and the decoded query, parameters in the order of the address; the id carries its JSON text. */
 function opened(url: string | null): [string, [string, string][]] | null {
   if (url === null) return null;
   const { route, query } = resolveUrl(url, 'pages/capital/capital');
@@ -16,7 +16,7 @@ function opened(url: string | null): [string, [string, string][]] | null {
 
 const ids: [string, string][] = [
   ['order_sn', '2026120100'],
-  ['id', '7 1&0'],
+  ['id', '"7 1&0"'],
 ];
 const receivable = (name: string, status: string, myType: string): [string, string][] => [['nameType', name], ['status', status], ['myType', myType], ...ids, ['buyer_name', '明途 & 伙伴']];
 

@@ -60,7 +60,8 @@ describe('the frame as a later page configures it', () => {
     await openPage(SignedPage, `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&myType=onepcar&order_sn=SN1&id=9`);
     expect(gateway.names()).toEqual(['8101005', '8101007', '8604008', '8101006']);
     expect(gateway.own('8101005')[0]).toEqual({ supplier_custid: '20000002', order_sn: 'SN1', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 });
-    expect(gateway.own('8604008')).toEqual([{ order_id: '9', order_sn: 'SN1', contract_type: 2 }]);
+    // id=9 is the JSON text of the number 9.
+    expect(gateway.own('8604008')).toEqual([{ order_id: 9, order_sn: 'SN1', contract_type: 2 }]);
   });
 
   it('lays out the page\'s header, money rows, both account groups, the pickup with its dial icon, the files and its own block', async () => {

@@ -236,7 +236,8 @@ const REPLIES: Record<(typeof READS)[number], Reply> = { '8101005': { rows: [ORD
 describe('re-initiate', () => {
   it('sends the three reads at once with their fields, and none of the load lookups', async () => {
     for (const f of READS) hold(f);
-    await open('submini', '?order_sn=SN%207&id=7');
+    // The id's JSON text: the text "7".
+    await open('submini', '?order_sn=SN%207&id=%227%22');
     expect(gateway.own('8101005')).toEqual([{ buy_custid: '20000001', order_sn: 'SN 7', sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 }]);
     expect(gateway.own('8101006')).toEqual([{ order_id: '7', pageno: 1, pagecount: 5 }]);
     expect(gateway.own('8101007')).toEqual([{ order_id: '7' }]);

@@ -6,6 +6,7 @@ import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
 import { useFakeGateway, gateway, deferred, type GatewayReply, type SignReply } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
+import { wireQueryText } from '@/common/records/decode';
 
 const files = vi.hoisted(() => ({
   downloads: [] as string[],
@@ -52,7 +53,7 @@ function server(order: Record<string, unknown> | null = ORDER, contract: Record<
 }
 
 async function open(page = SubMini, route = 'pages/capital/sub-mini-service/order-details-tbs'): Promise<VueWrapper> {
-  const { w } = await openPage(page, `/${route}?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${ORDER.id}&status=${encodeURIComponent('待签署')}`, `/${LIST}`);
+  const { w } = await openPage(page, `/${route}?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${encodeURIComponent(wireQueryText(ORDER.id))}&status=${encodeURIComponent('待签署')}`, `/${LIST}`);
   return w;
 }
 

@@ -138,7 +138,7 @@ describe('message list', () => {
     await row.trigger('click');
     await row.trigger('click');
     expect(routes()).toEqual(['pages/message/message', 'pages/message/msg-details']);
-    expect(top().query).toEqual({ send_time: '20261225110000', content: encodeURIComponent(content), msgId: 'a%26b%3D1' });
+    expect(top().query).toEqual({ send_time: '20261225110000', content: encodeURIComponent(content), msgId: '%22a%26b%3D1%22' });
     expect(w.findAll('[data-test="mark-read"]')).toHaveLength(1);
   });
 });
@@ -148,6 +148,7 @@ describe('message details', () => {
 
   it('shows the formatted time and the whole content, and marks the message read', async () => {
     const content = '<b>合同</b>已发布。\n请核对。';
+    // An id written by hand that is no JSON text goes back as written.
     const { w } = await openPage(MsgDetails, url(content, '20261225164208', 'x&y'), '/pages/message/message');
     expect(w.get('[data-test="details-time"]').text()).toBe('2026/12/25 16:42:08');
     expect(w.get('[data-test="details-content"]').element.textContent).toBe(content);

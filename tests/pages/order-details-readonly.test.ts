@@ -7,6 +7,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useFakeGateway } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { openPage, routes, settle, unmountAll } from '../support/page-kit';
+import { wireQueryText } from '@/common/records/decode';
 
 const dialled = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }));
@@ -67,7 +68,7 @@ const REC: PageCase = { page: 'receivable', component: Receivable, route: '/page
 const REC_CGS: PageCase = { page: 'receivable-cgs', component: ReceivableCgs, route: '/pages/capital/order-details-receivable-cgs', list: '/pages/capital/sub-mini-service/sub-mini-order-cgs' };
 
 function url(p: PageCase, query: Record<string, string | undefined>): string {
-  const q = Object.entries({ order_sn: ORDER.order_sn, id: ORDER.id, ...query })
+  const q = Object.entries({ order_sn: ORDER.order_sn, id: wireQueryText(ORDER.id), ...query })
     .filter((e): e is [string, string] => e[1] !== undefined)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
   return `${p.route}?${q.join('&')}`;

@@ -6,6 +6,7 @@ import { openPage, routes, settle, unmountAll } from '../support/page-kit';
 import { gateway, useFakeGateway, type GatewayReply, type HeldAnswers } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
+import { wireQueryText } from '@/common/records/decode';
 
 const dialled = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
@@ -65,7 +66,7 @@ const BUYER = { session: 's', user_custid: '10000001', org_custid: '20000001', o
 const SUPPLIER = { session: 's', user_custid: '10000002', org_custid: '20000002', org_custtype: '8', mobile: '13800000002' };
 
 const LIST = '/pages/capital/sub-mini-service/sub-mini-order-cgs';
-const URL = `/pages/capital/order-details-tbc?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${ORDER.id}&fromPage=list`;
+const URL = `/pages/capital/order-details-tbc?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${encodeURIComponent(wireQueryText(ORDER.id))}&fromPage=list`;
 
 /** Opens the page over the list as the list does, mounted on its stack entry. */
 async function open(user: Record<string, unknown>): Promise<VueWrapper> {

@@ -1,7 +1,7 @@
 // Account functions: SMS codes, registration, logins, password reset and change, logout.
 import { register } from '../registry';
-import { refuse, str } from '../envelope';
-import { issueSmsCode, loginRow, newId, token, userByMobile, world, DEMO_SMS_CODE, type SandboxUser } from '../../store';
+import { refuse, sent, str } from '../envelope';
+import { issueSmsCode, loginRow, newId, token, userByMobile, userCustid, world, DEMO_SMS_CODE, type SandboxUser } from '../../store';
 import { passwordHashFromMd5 } from '../../md5';
 import { notice } from '../../redact';
 
@@ -99,7 +99,7 @@ register('7001205', {
   credentials: true,
   handle: ({ fields, user }) => {
     if (!user || str(fields, 'userid') !== user.userid) refuse('用户信息不匹配');
-    if (str(fields, 'user_custid') !== user.user_custid) refuse('用户信息不匹配');
+    if (sent(fields, 'user_custid') !== userCustid(user)) refuse('用户信息不匹配');
     if (!user.pwdMd5 || str(fields, 'old_pwd') !== passwordHashFromMd5(user.pwdMd5)) refuse('原密码错误');
     const pwd = str(fields, 'new_pwd');
     if (!/^[0-9a-f]{32}$/.test(pwd)) refuse('密码格式错误');

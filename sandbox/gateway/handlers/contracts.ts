@@ -2,15 +2,16 @@
 // the company manager's signing account (7001801). An order has its contract once it has been released for signing
 // (state 3 and after, the `order-state` switch included); the signing page of the signing server signs it.
 import { register } from '../registry';
-import { refuse, str, type Row } from '../envelope';
-import { companyOf, defineArea, token, world, type SandboxUser } from '../../store';
+import { refuse, sent, str, type Row } from '../envelope';
+import { companyId, companyOf, defineArea, token, userCustid, world, type SandboxCompany, type SandboxUser, type WireId } from '../../store';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument } from '../../upload/demo-files';
 import { orderArea, orderOfCaller, salesContractRows, type SandboxOrder } from './orders';
 
 export interface SandboxContract {
-  id: string;
-  order_id: string;
+  /** A number when its order's id is one. */
+  id: WireId;
+  order_id: WireId;
   flow_id: string;
   /** A plain address of the contract's PDF. */
   sign_annex: string;
@@ -19,7 +20,7 @@ export interface SandboxContract {
 }
 
 interface ContractArea {
-  byOrder: Map<string, SandboxContract>;
+  byOrder: Map<WireId, SandboxContract>;
   nextId: number;
 }
 
@@ -32,8 +33,9 @@ export function contractOfOrder(order: SandboxOrder): SandboxContract | undefine
   const a = area();
   const had = a.byOrder.get(order.id);
   if (had || !released(order)) return had;
-  const id = String(a.nextId++);
-  const sign_annex = storeSeedObject(`c0${id}.pdf`, pdfDocument(['Vehicle Service Contract', `Order ${order.order_sn}`, `Contract ${id}`]));
+  const n = a.nextId++;
+  const id = typeof order.id === 'number' ? n : String(n);
+  const sign_annex = storeSeedObject(`c0${n}.pdf`, pdfDocument(['Vehicle Service Contract', `Order ${order.order_sn}`, `Contract ${id}`]));
   const contract: SandboxContract = { id, order_id: order.id, flow_id: `flow${token(8)}`, sign_annex, signer: '' };
   a.byOrder.set(order.id, contract);
   return contract;
@@ -63,26 +65,26 @@ register('8604008', {
     if (str(fields, 'contract_type') === '2') return salesContractRows(fields, user);
     const order = orderOfCaller(fields, user);
     if (str(fields, 'order_sn') !== order.order_sn) refuse('订单号与订单不符');
-    if (str(fields, 'contract_type') !== '1' || order.buyer_custid !== callerCustid(user)) return [];
+    if (str(fields, 'contract_type') !== '1' || order.buyer_custid !== callerCompany(user).org_custid) return [];
     const contract = contractOfOrder(order);
     return contract ? [contractRow(contract)] : [];
   },
 });
 
-function callerCustid(user: SandboxUser | undefined): string {
+function callerCompany(user: SandboxUser | undefined): SandboxCompany {
   const company = user ? companyOf(user) : undefined;
   if (!company) refuse('请先完成企业认证');
-  return company.org_custid;
+  return company;
 }
 
 register('7001801', {
   name: 'queryCommpAdminInfo',
   credentials: true,
   handle: ({ fields, user }) => {
-    const own = callerCustid(user);
-    if (str(fields, 'comp_id') !== own) refuse('无权查看该企业');
-    const admin_uid = managerAccount(own);
-    return admin_uid ? [{ comp_id: own, admin_uid }] : [];
+    const own = callerCompany(user);
+    if (sent(fields, 'comp_id') !== companyId(own)) refuse('无权查看该企业');
+    const admin_uid = managerAccount(own.org_custid);
+    return admin_uid ? [{ comp_id: companyId(own), admin_uid }] : [];
   },
 });
 
@@ -90,13 +92,14 @@ register('8604007', {
   name: 'updateContractInfo',
   credentials: true,
   handle: ({ fields, user }) => {
-    const own = callerCustid(user);
-    const id = str(fields, 'id');
+    const own = callerCompany(user).org_custid;
+    // The contract's id as 8604008 answered it: a number id sent back as its text names no contract.
+    const id = sent(fields, 'id');
     const found = [...area().byOrder.values()].find((c) => c.id === id);
     const order = found ? orderArea().orders.find((o) => o.id === found.order_id) : undefined;
     if (!found || !order || order.buyer_custid !== own) refuse('合同不存在');
-    if (str(fields, 'other_custid') !== user?.user_custid) refuse('签署人与登录用户不符');
-    found.signer = str(fields, 'other_custid');
+    if (!user || sent(fields, 'other_custid') !== userCustid(user)) refuse('签署人与登录用户不符');
+    found.signer = user.user_custid;
     return [];
   },
 });

@@ -1,13 +1,14 @@
 // Messages: a user's list (8407007), the unread count (8407008) and the read mark (8407006), each only for the
 // session's own user; the switches `messages` (a user's messages) and `unread` (an unread answer of its own).
 import { register } from '../registry';
-import { refuse, str, type Row } from '../envelope';
+import { refuse, sent, str, type Row } from '../envelope';
 import { pageRows } from '../paging';
 import { registerControl } from '../../control';
-import { defineArea, userByMobile, type SandboxUser } from '../../store';
+import { defineArea, userByMobile, userCustid, type SandboxUser, type WireId } from '../../store';
 
 export interface SandboxMessage {
-  id: string;
+  /** Every other message (odd numbers) is answered with a number id. */
+  id: WireId;
   title: string;
   content: string;
   /** 14-digit local stamp. */
@@ -59,7 +60,7 @@ function seedArea(): MessageArea {
 
 function newMessage(area: MessageArea, [title, content, send_time, read_status]: Seed): SandboxMessage {
   area.nextId += 1;
-  return { id: String(area.nextId), title, content, send_time, read_status };
+  return { id: area.nextId % 2 === 1 ? area.nextId : String(area.nextId), title, content, send_time, read_status };
 }
 
 const messageArea = defineArea<MessageArea>('messages', seedArea);
@@ -71,7 +72,7 @@ function messagesOf(user: SandboxUser): SandboxMessage[] {
 /** The caller of a credentialed function; another user named in `field` is refused. */
 function ownUser(user: SandboxUser | undefined, fields: Record<string, unknown>, field: string): SandboxUser {
   if (!user) refuse('登录已失效，请重新登录', '-99999');
-  if (str(fields, field) !== user.user_custid) refuse('无权查看其他用户的消息');
+  if (sent(fields, field) !== userCustid(user)) refuse('无权查看其他用户的消息');
   return user;
 }
 
@@ -103,7 +104,7 @@ register('8407006', {
   handle: ({ fields, user }) => {
     if (!user) refuse('登录已失效，请重新登录', '-99999');
     // Only a message of the caller's own can be marked; another user's id is as unknown as a wrong one.
-    const message = messagesOf(user).find((m) => m.id === str(fields, 'id'));
+    const message = messagesOf(user).find((m) => m.id === sent(fields, 'id'));
     if (!message) refuse('消息不存在');
     message.read_status = '1';
     return [];

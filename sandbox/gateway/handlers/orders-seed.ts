@@ -3,7 +3,7 @@
 import Big from 'big.js';
 import type { OrderType, SandboxGoods, SandboxInvoice, SandboxOrder } from './orders';
 import { flagsOfState, type OrderFlags, type OrderState } from './order-flags';
-import { companyByCustid } from '../../store';
+import { companyByCustid, companyId } from '../../store';
 import { PLATFORM_ACCOUNT } from '../../seed';
 import { storeSeedObject } from '../../upload/server';
 import { pdfDocument, receiptPicture } from '../../upload/demo-files';
@@ -111,8 +111,10 @@ function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown 
 }
 
 function build(spec: SeedSpec): SandboxOrder {
-  const buyer = companyByCustid(spec.buyer)?.record ?? {};
-  const supplier = companyByCustid(spec.supplier)?.record ?? {};
+  const buyerCompany = companyByCustid(spec.buyer);
+  const supplierCompany = companyByCustid(spec.supplier);
+  const buyer = buyerCompany?.record ?? {};
+  const supplier = supplierCompany?.record ?? {};
   const amount = spec.cars.reduce((s, c) => s.plus(c.amount), new Big(0));
   const amountText = amount.toFixed(2, Big.roundHalfUp);
   const invoice: SandboxInvoice = {
@@ -131,10 +133,11 @@ function build(spec: SeedSpec): SandboxOrder {
     supplier: supplier.acct_bankaccount ?? '',
     supplier_bank: supplier.acct_bank ?? '',
   };
+  // The application's fields as the app sent them: each company's id as the gateway answers it.
   const fields: Record<string, unknown> = {
     order_type: spec.order_type,
-    buyer_custid: spec.buyer,
-    supplier_custid: spec.supplier,
+    buyer_custid: buyerCompany ? companyId(buyerCompany) : spec.buyer,
+    supplier_custid: supplierCompany ? companyId(supplierCompany) : spec.supplier,
     car_info: carInfo(spec.cars),
     amount: amountText,
     pay_car_amt: new Big(spec.deposit).toFixed(2, Big.roundHalfUp),
@@ -180,7 +183,7 @@ function build(spec: SeedSpec): SandboxOrder {
     fields[`voucher_url${i + 1}`] = fileField(spec, v, 'voucher', i + 1);
   });
   return {
-    id: spec.id,
+    id: spec.order_type === 2 ? Number(spec.id) : spec.id,
     order_sn: spec.order_sn,
     order_type: spec.order_type,
     buyer_custid: spec.buyer,

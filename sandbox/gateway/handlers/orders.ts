@@ -4,9 +4,9 @@
 // on `orderArea`, `callerCompany`, `findOrderOfCompany`, `orderOfCaller`, `orderRow` and `setOrderState`.
 import Big from 'big.js';
 import { register } from '../registry';
-import { refuse, str, type Row } from '../envelope';
+import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
-import { companyByCustid, companyLevel, companyOf, defineArea, isAuthenticated, newId, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyBySentId, companyByCustid, companyId, companyLevel, companyOf, defineArea, isAuthenticated, newId, type SandboxCompany, type SandboxUser, type WireId } from '../../store';
 import { pageRows } from '../paging';
 import { fileRecordUrl } from './identity';
 import { isStoredObject } from '../../upload/server';
@@ -39,7 +39,8 @@ export type SandboxInvoice = Record<(typeof INVOICE_FIELDS)[number], string>;
 
 /** An order as the server keeps it; its confirmation, approval and signing flags are those of `OrderFlags`. */
 export interface SandboxOrder extends OrderFlags {
-  id: string;
+  /** 一成送车 orders are answered with a number id, 代采服务 orders with a text. */
+  id: WireId;
   order_sn: string;
   order_type: OrderType;
   buyer_custid: string;
@@ -151,10 +152,13 @@ export const NOT_YOURS = '无权查看该订单';
 /** An order asked for by its id that does not exist or is not the caller's: the same answer for both. */
 export const NO_ORDER = '订单不存在';
 
-/** The order of this id, when the caller's company is one of its parties; refused otherwise. */
+/**
+ * The order of this id, sent with the type that the rows give it, when the caller's company is one of its parties;
+ * refused otherwise.
+ */
 export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser | undefined, idField = 'order_id'): SandboxOrder {
   const company = callerCompany(user);
-  const order = orderArea().orders.find((o) => o.id === str(fields, idField));
+  const order = orderArea().orders.find((o) => o.id === sent(fields, idField));
   if (!order || !isPartyOf(order, company.org_custid)) refuse(NO_ORDER);
   return order;
 }
@@ -236,8 +240,8 @@ function checkParties(fields: Record<string, unknown>, user: SandboxUser | undef
   // 代采服务: the buyer applies; 一成送车: the supplier.
   const [ownField, otherField, ownType, otherType] = orderType === 1 ? ['buyer_custid', 'supplier_custid', '7', '8'] : ['supplier_custid', 'buyer_custid', '8', '7'];
   if (own.org_custtype !== ownType) refuse(orderType === 1 ? '仅采购商可申请代采服务' : '仅供应商可申请一成送车');
-  if (str(fields, ownField) !== own.org_custid) refuse('申请企业与登录企业不符');
-  const other = companyByCustid(str(fields, otherField));
+  if (sent(fields, ownField) !== companyId(own)) refuse('申请企业与登录企业不符');
+  const other = companyBySentId(sent(fields, otherField));
   if (!isAuthenticated(other) || other.org_custtype !== otherType) refuse(orderType === 1 ? '供应商不存在或未认证' : '采购商不存在或未认证');
   return orderType === 1 ? { orderType, buyer: own, supplier: other } : { orderType, buyer: other, supplier: own };
 }
@@ -355,7 +359,7 @@ register('8101001', {
     const area = orderArea();
     const create_time = stampOf(new Date());
     const order: SandboxOrder = {
-      id: newId(),
+      id: orderType === 2 ? Number(newId()) : newId(),
       order_sn: `${create_time.slice(0, 8)}${String(area.nextSn++).padStart(6, '0')}`,
       order_type: orderType,
       buyer_custid: buyer.org_custid,

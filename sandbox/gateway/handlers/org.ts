@@ -1,10 +1,10 @@
 // Company records: the enterprise authentication's new record (7001401) and change (7001402), the organisation
 // query (7001403), and the switch that finishes a company's review.
 import { register } from '../registry';
-import { refuse, str, type Row } from '../envelope';
+import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, companyLevel, companyOf, isAuthenticated, newId, sessionUser, userByCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, companyBySentId, companyId, companyLevel, companyOf, companyOrgid, isAuthenticated, newId, sessionUser, userBySentCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
 import { fourFactorFlow } from '../../sign/organization';
 import { isStoredPictureRecord } from './identity';
 import { notice } from '../../redact';
@@ -27,7 +27,7 @@ const has = (fields: Record<string, unknown>, name: string) => Object.prototype.
 
 /** The submitting user, named by g_custid of the anonymous envelope. */
 function submitter(fields: Record<string, unknown>): SandboxUser {
-  const user = userByCustid(str(fields, 'g_custid'));
+  const user = userBySentCustid(sent(fields, 'g_custid'));
   if (!user) refuse('用户不存在');
   if (user.certification_state !== '2') refuse('请先完成个人认证');
   return user;
@@ -172,7 +172,7 @@ const SHOWN_TO_TRADERS: readonly string[] = [...SHOWN_TO_OTHERS, ...OTHER_FIELDS
 
 /** One 7001403 row: the record with the company's state; the whole record only for the company's own people. */
 function orgRow(c: SandboxCompany, viewer: SandboxUser | undefined): Row {
-  const row: Row = { ...c.record, orgid: c.orgid, org_custid: c.org_custid, full_name: c.full_name, audit_status: c.audit_status, comp_level: companyLevel(c) };
+  const row: Row = { ...c.record, orgid: companyOrgid(c), org_custid: companyId(c), full_name: c.full_name, audit_status: c.audit_status, comp_level: companyLevel(c) };
   if (viewer && viewer.org_custid === c.org_custid) return row;
   const shown = viewer && isAuthenticated(companyOf(viewer)) ? SHOWN_TO_TRADERS : SHOWN_TO_OTHERS;
   return Object.fromEntries(shown.filter((k) => k in row).map((k) => [k, row[k]]));
@@ -184,8 +184,9 @@ register('7001403', {
   handle: ({ fields, user }) => {
     let found: SandboxCompany[];
     if (str(fields, 'org_custid')) {
-      // One company by its id; with a `type` (4 the platform's account, 8 a supplier's) only when it is of that type.
-      const c = companyByCustid(str(fields, 'org_custid'));
+      // One company by its id, sent with the type its rows give it; with a `type` (4 the platform's account, 8 a
+      // supplier's) only when it is of that type.
+      const c = companyBySentId(sent(fields, 'org_custid'));
       const type = str(fields, 'type');
       found = c && (!type || (c.record.cust_type ?? c.org_custtype) === type) ? [c] : [];
     } else {

@@ -2,10 +2,10 @@
 // one by name and mobile number (7001510), all for the manager of an authenticated company and only for the
 // caller's own company; and the switch that adds demo members.
 import { register } from '../registry';
-import { refuse, str, type Row } from '../envelope';
+import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, companyOf, defineArea, newId, userByCustid, userByMobile, world, type SandboxCompany, type SandboxUser } from '../../store';
+import { companyByCustid, companyOf, defineArea, newId, userByCustid, userByMobile, userBySentCustid, userCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
 import { notice } from '../../redact';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -86,7 +86,7 @@ function membersOf(company: SandboxCompany, certified: boolean): SandboxUser[] {
 
 function staffRow(user: SandboxUser): Row {
   const entry = entryOf(user);
-  return { user_custid: user.user_custid, user_name: user.name, mobile: user.mobile, regday: entry?.regday ?? '', cert_time: entry?.cert_time ?? '' };
+  return { user_custid: userCustid(user), user_name: user.name, mobile: user.mobile, regday: entry?.regday ?? '', cert_time: entry?.cert_time ?? '' };
 }
 
 register('7001505', {
@@ -105,7 +105,8 @@ register('7001503', {
   credentials: true,
   handle: ({ fields, user }) => {
     const company = managedCompany(user, fields, false);
-    const target = userByCustid(str(fields, 'user_custid'));
+    // The member's id as the list answered it: a number id sent back as its text names nobody.
+    const target = userBySentCustid(sent(fields, 'user_custid'));
     if (!target || target.org_custid !== company.org_custid) refuse('该员工不存在');
     if (target.user_custid === user!.user_custid) refuse('不能删除自己');
     target.org_custid = '';

@@ -3,7 +3,7 @@
 // A slot's key is its prefix followed directly by the `mobile` of the stored user record, so that each user of
 // the phone has a slot of their own; the pages write the slots, the forms read them and remove them when closed.
 import { User } from '../user';
-import { asText, readText } from './decode';
+import { asText, readText, readWire, type WireValue } from './decode';
 import { parseObject } from './json';
 import type { OrgInfo, OrgInfoField } from './org-info';
 
@@ -42,35 +42,46 @@ export const COLLECTION_ACCOUNT = {
 } as const satisfies BillingKind;
 
 export type BillingField<K extends BillingKind> = K['fields'][number];
-/** A record of one kind: exactly its fields, each a text ("" when not given). */
-export type BillingRecord<K extends BillingKind> = Record<BillingField<K>, string>;
+/**
+ * A record of one kind: exactly its fields, each a text or a number as it came ("" when not given), so that an
+ * order sends again what the gateway gave; what the user types is text.
+ */
+export type BillingRecord<K extends BillingKind> = Record<BillingField<K>, WireValue>;
+/** A record as the user types it on the billing pages: every field a text. */
+export type BillingTexts<K extends BillingKind> = Record<BillingField<K>, string>;
 export type InvoiceTitle = BillingRecord<typeof INVOICE_TITLE>;
 export type CollectionAccount = BillingRecord<typeof COLLECTION_ACCOUNT>;
 
-function recordFrom<K extends BillingKind>(kind: K, read: (field: BillingField<K>) => unknown): BillingRecord<K> {
-  const out = {} as BillingRecord<K>;
-  for (const f of kind.fields as readonly BillingField<K>[]) out[f] = readText(read(f));
+function recordFrom<K extends BillingKind, V>(kind: K, read: (field: BillingField<K>) => unknown, value: (v: unknown) => V): Record<BillingField<K>, V> {
+  const out = {} as Record<BillingField<K>, V>;
+  for (const f of kind.fields as readonly BillingField<K>[]) out[f] = value(read(f));
   return out;
 }
 
 /**
- * The kind's own fields of a record given as an object or its JSON text (a query's `data`, an order's
- * invoice record, a slot); other fields are ignored. Anything that is no record gives every field "".
+ * The kind's own fields of a record given as an object or its JSON text (a query's `data`, an order's row, a
+ * slot), values as they came; other fields are ignored. Anything that is no record gives every field "".
  */
 export function billingRecordOf<K extends BillingKind>(kind: K, source: unknown): BillingRecord<K> {
   const rec = parseObject(source) ?? {};
-  return recordFrom(kind, (f) => rec[f]);
+  return recordFrom(kind, (f) => rec[f], readWire);
+}
+
+/** The kind's own fields as texts (a number by its digits), as the billing pages' inputs hold them. */
+export function billingTextsOf<K extends BillingKind>(kind: K, source: unknown): BillingTexts<K> {
+  const rec = parseObject(source) ?? {};
+  return recordFrom(kind, (f) => rec[f], readText);
 }
 
 /** The kind's record as the organisation record holds it; no record gives every field "". */
 export function billingFromOrg<K extends BillingKind>(kind: K, org: OrgInfo | null): BillingRecord<K> {
   const byField = new Map<string, OrgInfoField>(kind.org.map(([o, f]) => [f, o]));
-  return recordFrom(kind, (f) => (org ? org[byField.get(f)!] : ''));
+  return recordFrom(kind, (f) => (org ? org[byField.get(f)!] : ''), readWire);
 }
 
 /** The organisation fields that a change of the company's record sends, in their order. */
-export function billingOrgFields<K extends BillingKind>(kind: K, rec: BillingRecord<K>): Partial<Record<OrgInfoField, string>> {
-  const out: Partial<Record<OrgInfoField, string>> = {};
+export function billingOrgFields<K extends BillingKind>(kind: K, rec: BillingRecord<K>): Partial<Record<OrgInfoField, WireValue>> {
+  const out: Partial<Record<OrgInfoField, WireValue>> = {};
   for (const [o, f] of kind.org) out[o] = rec[f as BillingField<K>];
   return out;
 }

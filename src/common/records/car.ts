@@ -1,8 +1,9 @@
 // The car record: one car of an application, from the car forms to the application forms (slot CAR_INFO).
 import { parseObject } from './json';
+import { readWire, type WireValue } from './decode';
 
 /** An id or a name as the gateway gave it (text or number); shown and sent unchanged. */
-export type CatalogueValue = string | number;
+export type CatalogueValue = WireValue;
 
 /** The choice that the selection chain fixes: specification, brand, series and model. */
 export interface CarChoice {
@@ -50,11 +51,7 @@ export function emptyChoice(): CarChoice {
 }
 
 /** A value kept as it came when it is a text or a finite number; anything else reads as "". */
-export function catalogueValue(v: unknown): CatalogueValue {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return '';
-}
+export const catalogueValue: (v: unknown) => CatalogueValue = readWire;
 
 /** The eight choice fields of any record, in order. */
 export function choiceOf(source: Record<string, unknown>): CarChoice {

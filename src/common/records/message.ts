@@ -1,9 +1,9 @@
 // A message of the message tab: a row of the user's message list.
-import { readNumber, readText } from './decode';
+import { readNumber, readText, readWire, type WireValue } from './decode';
 
 export interface MessageInfo {
-  /** Message id: handed to the details page as `msgId` and sent back as `id`. */
-  id: string;
+  /** Message id as the row gave it: handed to the details page as `msgId` and sent back as `id`. */
+  id: WireValue;
   title: string;
   content: string;
   /** 14-digit local stamp YYYYMMDDhhmmss. */
@@ -20,7 +20,7 @@ export type ReadMark = 'read' | 'unread' | null;
 export function decodeMessage(row: Record<string, unknown>): MessageInfo {
   const status = row.read_status;
   return {
-    id: readText(row.id),
+    id: readWire(row.id),
     title: readText(row.title),
     content: readText(row.content),
     send_time: readText(row.send_time),

@@ -1,7 +1,7 @@
 // The order of the two finance services: codes, the car text, the record the application forms send (one
 // builder per service) and the decoders of the rows the gateway answers (the order, its cars, its invoice).
 import { INVOICE_TITLE, type CollectionAccount, type InvoiceTitle } from './billing-slots';
-import { readText } from './decode';
+import { readText, readWire, type WireValue } from './decode';
 import { fileRecordText, type FileRecord } from './file-record';
 import { advancedAmount, moneyText, purchaseAmount, serviceFee, toCents, type Amount } from '../money';
 
@@ -115,13 +115,13 @@ export function carInfoText(cars: readonly CarText[]): string {
 /** The six invoice fields of an order: the invoice-title record. */
 export type OrderInvoice = InvoiceTitle;
 
-/** The receiving account of the platform's supply-chain company. */
+/** The receiving account of the platform's supply-chain company, each value as the gateway gave it. */
 export interface ScmAccount {
-  scm_account_name: string;
-  scm_bank_account: string;
-  scm_bank: string;
+  scm_account_name: WireValue;
+  scm_bank_account: WireValue;
+  scm_bank: WireValue;
   /** Bank line number. */
-  scm: string;
+  scm: WireValue;
 }
 
 /** The supplier's receiving account: the collection-account record. */
@@ -140,8 +140,9 @@ export function fileFieldNames(kind: FileKind): string[] {
 
 /** What both services' records are built from: the form's state once its checks have passed. */
 export interface ApplicationInput {
-  buyer_custid: string;
-  supplier_custid: string;
+  /** The companies' ids as the gateway gave them (the user record, the picker, an earlier order). */
+  buyer_custid: WireValue;
+  supplier_custid: WireValue;
   /** The cars in list order. */
   cars: readonly CarText[];
   /** The lock deposit, as the check chain read it. */
@@ -262,9 +263,9 @@ function applicantText(v: unknown): string | undefined {
 
 /** Text fields of an order row: what the server adds, then the application fields. */
 export const ORDER_TEXT_FIELDS = [
-  'id', 'order_sn', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'purchase_sign_state', 'plat_comp_name',
+  'order_sn', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'purchase_sign_state', 'plat_comp_name',
   'clerk_name', 'clerk_phone',
-  'order_type', 'buyer_custid', 'supplier_custid', 'car_info', 'amount', 'pay_car_amt', 'advance_amt', 'service_day',
+  'order_type', 'car_info', 'amount', 'pay_car_amt', 'advance_amt', 'service_day',
   'service_amt', 'advance_pay', 'invoice_type', ...INVOICE_FIELDS, ...SCM_FIELDS, 'supplier_account_name',
   'supplier_bank_account', 'supplier_bank', 'supplier', 'get_car_name', 'get_car_phone',
 ] as const;
@@ -275,6 +276,10 @@ export type OrderFileField = `${FileKind}_url${1 | 2 | 3 | 4 | 5}`;
 /** One order as a row of 8101005 gives it. Every text field is "" when the row lacks it. */
 export type OrderInfo = Record<OrderTextField, string> &
   Record<OrderFileField, string> & {
+    /** The ids as the row gave them, sent back so ("" when the row lacks one). */
+    id: WireValue;
+    buyer_custid: WireValue;
+    supplier_custid: WireValue;
     /** The state, or null when the row's value is none of 1 to 6. */
     state_type: OrderState | null;
     /** The daily rate as the server keeps it (sent again by a re-initiated application); undefined when absent. */
@@ -300,6 +305,9 @@ export function decodeOrderInfo(row: Record<string, unknown>): OrderInfo {
   return {
     ...texts(row, ORDER_TEXT_FIELDS),
     ...files,
+    id: readWire(row.id),
+    buyer_custid: readWire(row.buyer_custid),
+    supplier_custid: readWire(row.supplier_custid),
     state_type: orderState(row.state_type),
     service_rate: typeof rate === 'string' || (typeof rate === 'number' && Number.isFinite(rate)) ? rate : undefined,
     rowcount: /^\d+$/.test(count) ? Number(count) : null,
@@ -323,8 +331,8 @@ export function decodeOrderGoods(row: Record<string, unknown>): OrderGoods {
   return texts(row, GOODS_FIELDS);
 }
 
-/** The invoice title of an order, row 0 of 8101007. */
-export type InvoiceOfOrder = OrderInvoice & { invoice_type: string };
+/** The invoice title of an order as the details pages show it, row 0 of 8101007: every field a text. */
+export type InvoiceOfOrder = Record<'invoice_type' | keyof OrderInvoice, string>;
 
 export function decodeInvoiceOfOrder(row: Record<string, unknown>): InvoiceOfOrder {
   return texts(row, ['invoice_type', ...INVOICE_FIELDS]);

@@ -1,5 +1,5 @@
 // The company's organisation record on the gateway (`OrgInfo`, a row of queryOrgInfo): the fields the app reads.
-import { asText } from './decode';
+import { asText, readWire, type WireValue } from './decode';
 import { catalogueValue, type CatalogueValue } from './car';
 
 export interface OrgInfo {
@@ -26,18 +26,21 @@ export interface OrgInfo {
   license_url: string;
   identity_url1: string;
   identity_url2: string;
-  /** The invoice title. */
-  account_name: string;
-  account_tax_code: string;
-  account_address: string;
-  account_mobile: string;
-  account_bank: string;
-  account_bank_account: string;
-  /** The collection account: `acct_account` is the account number, `acct_bankaccount` the bank's line number (行号). */
-  acct_name: string;
-  acct_account: string;
-  acct_bank: string;
-  acct_bankaccount: string;
+  /** The invoice title, its values as they came (an order sends them again). */
+  account_name: WireValue;
+  account_tax_code: WireValue;
+  account_address: WireValue;
+  account_mobile: WireValue;
+  account_bank: WireValue;
+  account_bank_account: WireValue;
+  /**
+   * The collection account, its values as they came: `acct_account` is the account number, `acct_bankaccount`
+   * the bank's line number (行号).
+   */
+  acct_name: WireValue;
+  acct_account: WireValue;
+  acct_bank: WireValue;
+  acct_bankaccount: WireValue;
 }
 
 export type OrgInfoField = keyof OrgInfo;
@@ -45,15 +48,18 @@ export type OrgInfoField = keyof OrgInfo;
 const TEXT_FIELDS = [
   'org_custid', 'cust_type', 'full_name', 'audit_status', 'social_code', 'legal_name', 'identity_no', 'legal_name1',
   'identity_no1', 'regis_regioncode', 'regis_address', 'contacts_type', 'enterprise_id',
+] as const;
+const BILLING_FIELDS = [
   'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account',
   'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
 ] as const;
 const PICTURE_FIELDS = ['license_url', 'identity_url1', 'identity_url2'] as const;
 
-/** Values as texts, numbers included; absent ones read as "". */
+/** Values as texts, numbers included, but the billing values as they came; absent ones read as "". */
 export function decodeOrgInfo(row: Record<string, unknown>): OrgInfo {
   const out = {} as OrgInfo;
   for (const f of TEXT_FIELDS) out[f] = asText(row[f]);
+  for (const f of BILLING_FIELDS) out[f] = readWire(row[f]);
   for (const f of PICTURE_FIELDS) {
     const v = row[f];
     out[f] = typeof v === 'string' ? v : '';

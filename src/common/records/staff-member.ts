@@ -1,9 +1,9 @@
 // A member of the company's staff: a row of the staff list (queryUserList).
-import { readText } from './decode';
+import { readText, readWire, type WireValue } from './decode';
 
 export interface StaffMember {
-  /** The member's customer id: the key of a delete. */
-  user_custid: string;
+  /** The member's customer id as the row gave it: the key of a delete. */
+  user_custid: WireValue;
   user_name: string;
   mobile: string;
   /** When the member was added, 14 digits YYYYMMDDhhmmss. */
@@ -17,7 +17,7 @@ export interface StaffMember {
 /** A row as the list keeps it; fields that are not texts (or numbers) read as "". */
 export function decodeStaffMember(row: Record<string, unknown>): StaffMember {
   return {
-    user_custid: readText(row.user_custid),
+    user_custid: readWire(row.user_custid),
     user_name: readText(row.user_name),
     mobile: readText(row.mobile),
     regday: readText(row.regday),

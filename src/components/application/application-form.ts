@@ -2,7 +2,7 @@
 // amounts they show, the hand-backs they take (counterpart, car, billing slots) and the billing failure.
 // The lookups that fill the state are in application-lookups.ts; the commit in application-commit.ts.
 import { CAR_INFO, User, type StoredRecord } from '@/common/user';
-import { readText } from '@/common/records/decode';
+import { readText, readWire, type WireValue } from '@/common/records/decode';
 import { decodeCarRecord, type CarRecord } from '@/common/records/car';
 import type { FileRecord } from '@/common/records/file-record';
 import {
@@ -85,15 +85,15 @@ export type BillingEntry = 'pending' | 'failed';
 /** The form's state, registered as page data (the picker writes `gysInfo` into it). */
 export interface ApplicationState extends Record<string, unknown> {
   myUser: StoredRecord;
-  /** The order being re-initiated; "" for a new application. */
+  /** The order being re-initiated; "" for a new application. Its id as the list's row gave it. */
   order_sn: string;
-  id: string;
+  id: WireValue;
   /** The counterpart's name as shown; "去选择" while none is chosen. */
   full_name: string;
-  /** The buyer company. */
-  org_custid: string;
-  /** The supplier company. */
-  supplier_custid: string;
+  /** The buyer company, its id as the gateway gave it (the user record, the picker or the earlier order). */
+  org_custid: WireValue;
+  /** The supplier company, likewise. */
+  supplier_custid: WireValue;
   /** What the picker handed back last. */
   gysInfo: GysInfo | undefined;
   /** Cars in display order, at most 5. */
@@ -178,7 +178,8 @@ export function counterpartLabel(fullName: string): string {
 }
 
 /** An invoice name cut to 15 characters and "... >" when longer, else followed by " >". */
-function invoiceNameLabel(name: string): string {
+function invoiceNameLabel(value: WireValue): string {
+  const name = readText(value);
   return longer(name, 15) ? `${head(name, 15)}... >` : `${name} >`;
 }
 
@@ -190,7 +191,8 @@ export function invoiceTitleLabel(s: Pick<ApplicationState, 'order_sn' | 'kpInfo
 }
 
 /** A value of the account block: longer than 15 characters, its first 14 and "...". */
-export function accountValue(text: string): string {
+export function accountValue(value: WireValue): string {
+  const text = readText(value);
   return longer(text, 15) ? `${head(text, 14)}...` : text;
 }
 
@@ -255,10 +257,10 @@ export function takeCounterpart(def: ApplicationFormDef, s: ApplicationState, pi
   if (!hasLevel(picked.comp_level)) return false;
   s.full_name = readText(picked.name);
   if (isSubMini(def)) {
-    s.supplier_custid = readText(picked.org_custid);
+    s.supplier_custid = readWire(picked.org_custid);
     s.supplierAccount = emptyOf(COLLECTION_ACCOUNT);
   } else {
-    s.org_custid = readText(picked.org_custid);
+    s.org_custid = readWire(picked.org_custid);
     s.rate = undefined;
     s.invoice = emptyOf(INVOICE_TITLE);
   }

@@ -5,7 +5,7 @@ import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import type { GatewayResult } from '@/common/gateway';
 import { settings } from '@/common/settings';
-import { readText } from '@/common/records/decode';
+import { readWire, readWireQuery, type WireValue } from '@/common/records/decode';
 import { decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
 import { COLLECTION_ACCOUNT, INVOICE_TITLE, billingFromOrg, removeSlot, type BillingRecord, type InvoiceTitle, type CollectionAccount } from '@/common/records/billing-slots';
 import { CAR_INFO, User, USERS_KEY } from '@/common/user';
@@ -188,7 +188,7 @@ function platformLookup(f: FormLookups): Lookup<ScmAccount> {
 }
 
 /** 代采服务: the picked supplier's receiving account. */
-function supplierAccountLookup(f: FormLookups, supplier: string, current: () => boolean): Lookup<CollectionAccount> {
+function supplierAccountLookup(f: FormLookups, supplier: WireValue, current: () => boolean): Lookup<CollectionAccount> {
   const apply = (account: CollectionAccount) => {
     f.state.supplierAccount = account;
   };
@@ -196,7 +196,7 @@ function supplierAccountLookup(f: FormLookups, supplier: string, current: () => 
 }
 
 /** 一成送车: the picked buyer's invoice data. */
-function buyerRecordLookup(f: FormLookups, buyer: string, current: () => boolean): Lookup<InvoiceTitle> {
+function buyerRecordLookup(f: FormLookups, buyer: WireValue, current: () => boolean): Lookup<InvoiceTitle> {
   const named = (row: OrgInfo) => {
     const invoice = billingFromOrg(INVOICE_TITLE, row);
     return invoice.invoice_name !== '' ? invoice : null;
@@ -245,7 +245,7 @@ export function lookUpOwnInvoiceTitle(f: FormLookups): Promise<void> {
  */
 export function loadLookups(f: FormLookups): Promise<void>[] {
   const { state, def } = f;
-  const own = readText(state.myUser.org_custid);
+  const own = readWire(state.myUser.org_custid);
   if (isSubMini(def)) {
     state.org_custid = own;
     return [lookUpOwnLevelRate(f), run(f, platformLookup(f))];
@@ -286,7 +286,7 @@ export function formLoaded(f: FormLookups, query: PageQuery, reinitiate: (f: For
   const { state } = f;
   state.myUser = User.getUsers(USERS_KEY);
   state.order_sn = decodeQueryValue(query.order_sn);
-  state.id = decodeQueryValue(query.id);
+  state.id = readWireQuery(decodeQueryValue(query.id));
   if (isReinitiated(state)) reinitiate(f);
   else void Promise.all(loadLookups(f));
 }

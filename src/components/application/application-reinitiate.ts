@@ -3,13 +3,12 @@
 import { FUNC } from '@/common/function-ids';
 import { Utils } from '@/common/utils';
 import { parseDecimal } from '@/common/money';
-import { readText } from '@/common/records/decode';
-import { COLLECTION_ACCOUNT, INVOICE_TITLE, billingRecordOf } from '@/common/records/billing-slots';
+import { readWire } from '@/common/records/decode';
+import { COLLECTION_ACCOUNT, INVOICE_TITLE, billingRecordOf, type CollectionAccount } from '@/common/records/billing-slots';
 import { REBUILT_IDS, type CarRecord } from '@/common/records/car';
 import { readFileRecord, type FileRecord } from '@/common/records/file-record';
 import {
   SCM_FIELDS,
-  decodeInvoiceOfOrder,
   decodeOrderGoods,
   decodeOrderInfo,
   orderFileTexts,
@@ -55,6 +54,24 @@ export function carOfGoods(g: OrderGoods): CarRecord {
   };
 }
 
+/**
+ * Row 0 of 8101005 as the form reads it back: the order, and the two accounts that the new order sends again
+ * with their values as the row gave them.
+ */
+export interface OrderReadBack {
+  order: OrderInfo;
+  scmAccount: ScmAccount;
+  supplierAccount: CollectionAccount;
+}
+
+export function decodeOrderReadBack(row: Record<string, unknown>): OrderReadBack {
+  return {
+    order: decodeOrderInfo(row),
+    scmAccount: Object.fromEntries(SCM_FIELDS.map((k) => [k, readWire(row[k])])) as unknown as ScmAccount,
+    supplierAccount: billingRecordOf(COLLECTION_ACCOUNT, row),
+  };
+}
+
 /** The row's rate when it is a non-negative decimal (text or number); null when it is not usable. */
 function rowRate(order: OrderInfo): string | number | null {
   const r = order.service_rate;
@@ -63,7 +80,7 @@ function rowRate(order: OrderInfo): string | number | null {
 }
 
 /** Fills the form from row 0 of 8101005: counterpart, accounts, amounts and files. */
-export function applyOrder(f: FormLookups, order: OrderInfo, counterpartCurrent: boolean): void {
+export function applyOrder(f: FormLookups, { order, scmAccount, supplierAccount }: OrderReadBack, counterpartCurrent: boolean): void {
   const { def, state } = f;
   const sub = isSubMini(def);
   if (counterpartCurrent) {
@@ -73,11 +90,10 @@ export function applyOrder(f: FormLookups, order: OrderInfo, counterpartCurrent:
     const rate = rowRate(order);
     if (rate === null) rateFailed(f);
     else state.rate = rate;
-    const account = billingRecordOf(COLLECTION_ACCOUNT, order);
-    if (sub) state.supplierAccount = account;
-    else holdBillingRecord(def, state, account);
+    if (sub) state.supplierAccount = supplierAccount;
+    else holdBillingRecord(def, state, supplierAccount);
   }
-  state.scmAccount = Object.fromEntries(SCM_FIELDS.map((k) => [k, order[k]])) as unknown as ScmAccount;
+  state.scmAccount = scmAccount;
   state.scMoney = order.pay_car_amt;
   if (sub) {
     state.advance_pay = order.advance_pay;
@@ -98,7 +114,7 @@ function rateFailed(f: FormLookups): void {
 export function reinitiate(f: FormLookups): Promise<void[]> {
   const { def, state } = f;
   const sub = isSubMini(def);
-  const own = readText(state.myUser.org_custid);
+  const own = readWire(state.myUser.org_custid);
   const orderFields = sub
     ? { buy_custid: own, order_sn: state.order_sn, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 }
     : { supplier_custid: own, order_sn: state.order_sn, sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 };
@@ -107,7 +123,7 @@ export function reinitiate(f: FormLookups): Promise<void[]> {
   const order = run(f, {
     funcid: FUNC.queryOrderInfo,
     fields: orderFields,
-    read: (res) => f.http.firstRow(res, decodeOrderInfo),
+    read: (res) => f.http.firstRow(res, decodeOrderReadBack),
     apply: (row) => applyOrder(f, row, counterpartCurrent()),
     current: always,
     entry: 'order',
@@ -134,9 +150,9 @@ export function reinitiate(f: FormLookups): Promise<void[]> {
   const invoice = run(f, {
     funcid: FUNC.queryInvoiceOfOrder,
     fields: { order_id: state.id },
-    read: (res) => f.http.firstRow(res, decodeInvoiceOfOrder),
-    apply: (row) => {
-      const rec = billingRecordOf(INVOICE_TITLE, row);
+    // The invoice fields as the row gave them: the new order sends them again.
+    read: (res) => f.http.firstRow(res, (row) => billingRecordOf(INVOICE_TITLE, row)),
+    apply: (rec) => {
       if (sub) holdBillingRecord(def, state, rec);
       else state.invoice = rec;
     },

@@ -5,7 +5,7 @@ import { FUNC } from '@/common/function-ids';
 import type { StoredRecord } from '@/common/user';
 import { asText } from '@/common/records/decode';
 import { decodeOrgInfo } from '@/common/records/org-info';
-import { billingFromOrg, billingOrgFields, writeSlot, type BillingKind, type BillingRecord } from '@/common/records/billing-slots';
+import { billingFromOrg, billingOrgFields, writeSlot, type BillingKind, type BillingRecord, type BillingTexts } from '@/common/records/billing-slots';
 
 /** One input row: its field, label, keyboard, the characters it takes and its placeholder. */
 export interface FieldRow {
@@ -21,7 +21,7 @@ export interface BillingPageDef<K extends BillingKind = BillingKind> {
   kind: K;
   rows: readonly FieldRow[];
   /** The toast of the first failing check, or null when the record may be saved. */
-  problem: (rec: BillingRecord<K>) => string | null;
+  problem: (rec: BillingTexts<K>) => string | null;
 }
 
 export interface BillingQuery {

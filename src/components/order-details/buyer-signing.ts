@@ -4,6 +4,8 @@ import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import { ONEPCAR, SUBMINI, type OrderInfo, type OrderType } from '@/common/records/order';
 import type { ContractInfo } from '@/common/records/contract';
+import { asText, readWire, type WireValue } from '@/common/records/decode';
+import type { StoredRecord } from '@/common/user';
 import { BAD_SIGN_ANSWER } from '@/common/sign-client';
 import { isWebAddress } from '@/platform/bridge';
 import { openDocument } from '@/platform/documents';
@@ -82,9 +84,14 @@ export function signCheck(ticked: boolean, order: OrderInfo | null, contract: Co
 }
 
 /** The signing-link form: each value encoded, so that "&", "=", "+" or a blank in one cannot change the form. */
-export function signLinkBody(flowId: string, accountId: string, otherCustid: string): string {
+export function signLinkBody(flowId: string, accountId: string, otherCustid: WireValue): string {
   const e = encodeURIComponent;
-  return `flowId=${e(flowId)}&accountId=${e(accountId)}&other_custid=${e(otherCustid)}&organizeId=0&appScheme=vxclient://`;
+  return `flowId=${e(flowId)}&accountId=${e(accountId)}&other_custid=${e(asText(otherCustid))}&organizeId=0&appScheme=vxclient://`;
+}
+
+/** `contractInfoId`: the contract row's id as it came, the number 0 while no contract row has been read. */
+export function contractInfoId(contract: ContractInfo | undefined): WireValue {
+  return contract ? contract.id : 0;
 }
 
 const isZeroCode = (code: unknown) => code === 0 || code === '0';
@@ -114,11 +121,17 @@ export function signWebViewUrl(url: string, order_sn: string, orderType: OrderTy
 }
 
 export interface SignInput {
-  buyerCustid: string;
-  userCustid: string;
+  /** `buyer_custid` of the order row and the user record's `user_custid`, as they came. */
+  buyerCustid: WireValue;
+  userCustid: WireValue;
   order_sn: string;
   orderType: OrderType;
   contract: ContractInfo;
+}
+
+/** What the sequence sends, from the order row and the stored user record (the user who signs). */
+export function signInput(order: OrderInfo | null, myUser: StoredRecord, order_sn: string, orderType: OrderType, contract: ContractInfo): SignInput {
+  return { buyerCustid: order?.buyer_custid ?? '', userCustid: readWire(myUser.user_custid), order_sn, orderType, contract };
 }
 
 /**
@@ -131,7 +144,7 @@ export async function signSequence(http: Http, input: SignInput, alive: () => bo
   if (!alive() || !http.errorCheck(err, res)) return null;
   const admin = http.firstRow(res, (row) => (typeof row.admin_uid === 'string' || typeof row.admin_uid === 'number' ? String(row.admin_uid) : ''));
   if (admin === null) return null;
-  void http.post(true, { id: input.contract.id, other_custid: input.userCustid }, FUNC.updateContractInfo);
+  void http.post(true, { id: contractInfoId(input.contract), other_custid: input.userCustid }, FUNC.updateContractInfo);
   const [linkErr, linkRes] = await http.thirdPartySignPost(true, signLinkBody(input.contract.flow_id, admin, input.userCustid), SIGN_LINK_PATH);
   hideLoading();
   if (!alive()) return null;

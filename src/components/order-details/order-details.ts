@@ -5,6 +5,7 @@ import type { Http } from '@/common/request';
 import type { StoredRecord } from '@/common/user';
 import { Utils } from '@/common/utils';
 import { decodeContractInfo, type ContractInfo } from '@/common/records/contract';
+import { readWireQuery, type WireValue } from '@/common/records/decode';
 import {
   decodeInvoiceOfOrder,
   decodeOrderGoods,
@@ -28,7 +29,8 @@ export type DetailsLoad = 'queryOrderInfo' | 'queryInvoiceOfOrder' | 'queryGoods
 export interface DetailsQuery {
   nameType: string;
   order_sn: string;
-  id: string;
+  /** The order's id as the list's row gave it (the query carries its JSON text). */
+  id: WireValue;
   myType: string;
   status: string;
 }
@@ -119,7 +121,7 @@ export function readDetailsQuery(query: PageQuery): DetailsQuery {
   return {
     nameType: decodeQueryValue(query.nameType),
     order_sn: decodeQueryValue(query.order_sn),
-    id: decodeQueryValue(query.id),
+    id: readWireQuery(decodeQueryValue(query.id)),
     myType: decodeQueryValue(query.myType),
     status: decodeQueryValue(query.status),
   };
@@ -196,16 +198,16 @@ export async function queryOrderInfo(http: Http, fields: Record<string, unknown>
 }
 
 /** `queryGoodsOfOrder`: every car of the order in answer order, null when refused. */
-export function queryGoodsOfOrder(http: Http, order_id: string): Promise<OrderGoods[] | null> {
+export function queryGoodsOfOrder(http: Http, order_id: WireValue): Promise<OrderGoods[] | null> {
   return rowsOf(http, { order_id, pageno: 1, pagecount: 100 }, FUNC.queryGoodsOfOrder, decodeOrderGoods);
 }
 
 /** `queryInvoiceOfOrder`: the invoice title, null when refused or when the answer has no row. */
-export async function queryInvoiceOfOrder(http: Http, order_id: string): Promise<InvoiceOfOrder | null> {
+export async function queryInvoiceOfOrder(http: Http, order_id: WireValue): Promise<InvoiceOfOrder | null> {
   return (await rowsOf(http, { order_id }, FUNC.queryInvoiceOfOrder, decodeInvoiceOfOrder))?.[0] ?? null;
 }
 
 /** `queryContractInfo`: the contracts of one type in answer order, null when refused. */
-export function queryContractInfo(http: Http, order_id: string, order_sn: string, contract_type: 1 | 2): Promise<ContractInfo[] | null> {
+export function queryContractInfo(http: Http, order_id: WireValue, order_sn: string, contract_type: 1 | 2): Promise<ContractInfo[] | null> {
   return rowsOf(http, { order_id, order_sn, contract_type }, FUNC.queryContractInfo, decodeContractInfo);
 }

@@ -4,6 +4,8 @@
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { APPLICATION_FORM, orderDetailsUrl, type MyType, type NameType } from '@/common/order-routes';
+import { readWire, type WireValue } from '@/common/records/decode';
+import type { StoredRecord } from '@/common/user';
 import { SERVICES, decodeOrderInfo, listPartyField, sortType, type OrderInfo, type OrderType, type Side } from '@/common/records/order';
 import { PAGE_SIZE, type FetchContext, type LoadOutcome } from '@/composables/use-paged-list';
 import { hideLoading } from '@/platform/feedback';
@@ -204,9 +206,15 @@ export function clearMarks(marks: Filters, filters: Filters): void {
 
 /** What a reload asks for: the company, the search text and the filters that hold when it starts. */
 export interface ListQuery {
-  party: string;
+  /** The viewer's company as the user record holds it. */
+  party: WireValue;
   search: string;
   filters: Filters;
+}
+
+/** The query of a reload: the user record's company as it came, the search text and a copy of the filters. */
+export function listQuery(myUser: StoredRecord, search: string, filters: Filters): ListQuery {
+  return { party: readWire(myUser.org_custid), search, filters: { ...filters } };
 }
 
 /** The fields of 8101005 for a page of the list, in the order they are sent; fields 3 to 10 are numbers. */
@@ -260,7 +268,7 @@ export function chooseBlock(def: OrderListDef, choice: BlockChoice, outcome: Loa
 // ---- cancel and details ---------------------------------------------------------------------------------------
 
 /** 8101004 (`delOrderInfo`) with the order's id and the reason as typed; true when the gateway accepted it. */
-export async function delOrderInfo(http: Http, id: string, reason: string): Promise<boolean> {
+export async function delOrderInfo(http: Http, id: WireValue, reason: string): Promise<boolean> {
   const [err, res] = await http.post(true, { id, closel_desc: reason }, FUNC.delOrderInfo);
   return http.errorCheck(err, res);
 }

@@ -2,6 +2,7 @@
 import { networkOk } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
+import type { WireValue } from '@/common/records/decode';
 import { ONEPCAR, SUBMINI, orderPartyField, sideOfOrgType, sortType } from '@/common/records/order';
 import {
   DEPOSIT_PAID,
@@ -48,7 +49,7 @@ export const tbcPage: DetailsPageDef = (_query, myUser) => {
 };
 
 /** `delOrderInfo`: 8101004 with the order's id and the reason as typed; true when the gateway accepted it. */
-export async function delOrderInfo(http: Http, id: string, closel_desc: string): Promise<boolean> {
+export async function delOrderInfo(http: Http, id: WireValue, closel_desc: string): Promise<boolean> {
   const [err, res] = await http.post(true, { id, closel_desc }, FUNC.delOrderInfo);
   return http.errorCheck(err, res);
 }
@@ -66,7 +67,7 @@ export type CancelOutcome = 'cancelled' | 'refused' | 'offline' | 'gone';
  * the answer. `alive` tells whether the page is still open when the answer comes: an answer to a page that has gone
  * does nothing.
  */
-export async function confirmCancel(http: Http, state: CancelState, id: string, typed: string, alive: () => boolean): Promise<CancelOutcome> {
+export async function confirmCancel(http: Http, state: CancelState, id: WireValue, typed: string, alive: () => boolean): Promise<CancelOutcome> {
   state.reason = typed;
   if (!networkOk()) return 'offline';
   const ok = await delOrderInfo(http, id, typed);

@@ -3,6 +3,7 @@ import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { PAGE_SIZE, type PagedListOptions } from '@/composables/use-paged-list';
 import { decodeMessage, type MessageInfo } from '@/common/records/message';
+import { wireQueryText } from '@/common/records/decode';
 
 /** The footer always stands under the list; a pull-down answered without rows keeps the rows shown. */
 export const MESSAGE_LIST: PagedListOptions<MessageInfo> = { footerAlways: true, keepRowsOnEmptyReload: true, totalOf: (first) => first.rowcount };
@@ -19,8 +20,8 @@ export function updateMsgList(list: readonly MessageInfo[], index: number): Mess
   return list.map((m, i) => (i === index ? { ...m, read_status: 1 } : m));
 }
 
-/** The details page's address for a message: its stamp, content and id, each encoded. */
+/** The details page's address for a message: its stamp, content and id (as its JSON text, to keep its type), each encoded. */
 export function detailsUrl(m: MessageInfo): string {
   const q = (v: string) => encodeURIComponent(v);
-  return `/pages/message/msg-details?send_time=${q(m.send_time)}&content=${q(m.content)}&msgId=${q(m.id)}`;
+  return `/pages/message/msg-details?send_time=${q(m.send_time)}&content=${q(m.content)}&msgId=${q(wireQueryText(m.id))}`;
 }

@@ -155,9 +155,9 @@ describe('codes', () => {
 });
 
 describe('rows', () => {
-  it('decodes an order row: texts kept, numbers as text, the state and row count read, other values empty', () => {
-    const info = decodeOrderInfo({ id: 7001, order_sn: '2026', state_type: '5', amount: '10.00', service_rate: 3.5, rowcount: '12', buyer_name: { x: 1 }, purchase_url1: 'x'.repeat(12), purchase_url2: 12 });
-    expect(info).toMatchObject({ id: '7001', order_sn: '2026', state_type: 5, amount: '10.00', service_rate: 3.5, rowcount: 12, buyer_name: '', purchase_url2: '', advance_pay: '' });
+  it('decodes an order row: texts kept, numbers as text but the ids as they came, the state and row count read, other values empty', () => {
+    const info = decodeOrderInfo({ id: 7001, buyer_custid: '20000001', supplier_custid: 20000002, order_sn: '2026', state_type: '5', amount: '10.00', service_rate: 3.5, rowcount: '12', buyer_name: { x: 1 }, purchase_url1: 'x'.repeat(12), purchase_url2: 12 });
+    expect(info).toMatchObject({ id: 7001, buyer_custid: '20000001', supplier_custid: 20000002, order_sn: '2026', state_type: 5, amount: '10.00', service_rate: 3.5, rowcount: 12, buyer_name: '', purchase_url2: '', advance_pay: '' });
     expect(decodeOrderInfo({ state_type: 9, rowcount: 'x' })).toMatchObject({ state_type: null, rowcount: null, service_rate: undefined });
   });
 
@@ -169,11 +169,12 @@ describe('rows', () => {
   });
 
   it('never throw on any row: texts stay texts, the state and row count are read or null', () => {
-    const names = fc.constantFrom('id', 'order_sn', 'state_type', 'rowcount', 'service_rate', 'amount', 'purchase_url1', 'voucher_url5', 'car_model', 'invoice_type');
+    const names = fc.constantFrom('id', 'buyer_custid', 'order_sn', 'state_type', 'rowcount', 'service_rate', 'amount', 'purchase_url1', 'voucher_url5', 'car_model', 'invoice_type');
     fc.assert(
       fc.property(fc.dictionary(fc.oneof(names, fc.string()), fc.jsonValue()), (row) => {
         const info = decodeOrderInfo(row);
-        for (const f of ['id', 'order_sn', 'amount', 'purchase_url1', 'voucher_url5'] as const) expect(typeof info[f]).toBe('string');
+        for (const f of ['order_sn', 'amount', 'purchase_url1', 'voucher_url5'] as const) expect(typeof info[f]).toBe('string');
+        for (const f of ['id', 'buyer_custid', 'supplier_custid'] as const) expect(['string', 'number']).toContain(typeof info[f]);
         expect(info.state_type === null || [1, 2, 3, 4, 5, 6].includes(info.state_type)).toBe(true);
         expect(info.rowcount === null || Number.isInteger(info.rowcount)).toBe(true);
         expect(['string', 'number', 'undefined']).toContain(typeof info.service_rate);

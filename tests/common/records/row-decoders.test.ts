@@ -48,18 +48,20 @@ describe('row decoders', () => {
     expect(config.tel).toBe('4008');
   });
 
-  it('never throw on any row, and text fields are always texts', () => {
-    const row = fc.dictionary(fc.oneof(fc.constantFrom('name', 'identity_no', 'identity_url1', 'identity_url2', 'cust_type', 'license_url', 'id', 'content', 'cval', 'param_name_en', 'title', 'send_time', 'read_status', 'photo_url', 'url', 'msg_type', 'msg_cnt'), fc.string()), fc.jsonValue());
+  it('never throw on any row, and text fields are always texts (values sent back: texts or numbers)', () => {
+    const row = fc.dictionary(fc.oneof(fc.constantFrom('acct_account', 'name', 'identity_no', 'identity_url1', 'identity_url2', 'cust_type', 'license_url', 'id', 'content', 'cval', 'param_name_en', 'title', 'send_time', 'read_status', 'photo_url', 'url', 'msg_type', 'msg_cnt'), fc.string()), fc.jsonValue());
     fc.assert(
       fc.property(row, (r) => {
-        for (const v of Object.values(decodeOrgInfo(r))) expect(typeof v).toBe('string');
+        const org = decodeOrgInfo(r);
+        for (const [k, v] of Object.entries(org)) expect(k.startsWith('acc') ? ['string', 'number'] : ['string']).toContain(typeof v);
         const p = decodePersonAuthInfo(r);
         expect([p.name, p.identity_no, p.mobile].every((v) => typeof v === 'string')).toBe(true);
         expect(typeof decodeUpdateOffer(r).content).toBe('string');
         expect(typeof decodeSystemParam(r).param_name_en).toBe('string');
         expect(typeof decodeSmsCodeAnswer(r).checktoken).toBe('string');
         const m = decodeMessage(r);
-        expect([m.id, m.title, m.content, m.send_time].every((v) => typeof v === 'string')).toBe(true);
+        expect([m.title, m.content, m.send_time].every((v) => typeof v === 'string')).toBe(true);
+        expect(['string', 'number']).toContain(typeof m.id);
         const b = decodeBanner(r);
         if (b) expect(b.picture).toMatch(/^https?:/i);
         expect(typeof decodeUnreadCount(r).none).toBe('boolean');

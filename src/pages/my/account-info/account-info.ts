@@ -1,9 +1,9 @@
 // The collection-account page: its rows and its checks before a save.
-import { COLLECTION_ACCOUNT, type CollectionAccount } from '@/common/records/billing-slots';
+import { COLLECTION_ACCOUNT, type BillingTexts } from '@/common/records/billing-slots';
 import { charCount, type BillingPageDef } from '@/components/common/billing-page';
 
 /** The first failing check, in order; lengths count the characters as typed, nothing is trimmed. */
-export function collectionAccountProblem(r: CollectionAccount): string | null {
+export function collectionAccountProblem(r: BillingTexts<typeof COLLECTION_ACCOUNT>): string | null {
   if (r.supplier_account_name === '') return '请输入账户名';
   if (charCount(r.supplier_account_name) < 2) return '请输入2-50位的账户名';
   if (r.supplier_bank === '') return '请输入开户银行';

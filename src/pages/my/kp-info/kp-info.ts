@@ -1,10 +1,10 @@
 // The invoice-title page: its rows and its checks before a save.
 import { Utils } from '@/common/utils';
-import { INVOICE_TITLE, type InvoiceTitle } from '@/common/records/billing-slots';
+import { INVOICE_TITLE, type BillingTexts } from '@/common/records/billing-slots';
 import { charCount, type BillingPageDef } from '@/components/common/billing-page';
 
 /** The first failing check, in order; lengths count the characters as typed, nothing is trimmed. */
-export function invoiceTitleProblem(r: InvoiceTitle): string | null {
+export function invoiceTitleProblem(r: BillingTexts<typeof INVOICE_TITLE>): string | null {
   if (r.invoice_name === '') return '请输入名称';
   if (charCount(r.invoice_name) < 2) return '请输入2-50位的名称';
   if (r.tax_code === '') return '请输入税号';
