@@ -27,23 +27,33 @@ async function commitOnepcar(page: import('playwright-core').Page): Promise<Reco
   return order;
 }
 
+/** Opens the 代采服务 form cold, logged in as the demo buyer, once its load lookups have answered. */
+async function openSubMini(page: import('playwright-core').Page): Promise<void> {
+  await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
+  await waitForRoute(page, SUBMINI);
+  await idle(page);
+}
+
+/** One car, no deposit and no advance payment for 3 days, and the purchase contract: the fee is the expected one. */
+async function fillSubMini(page: import('playwright-core').Page, fee: string): Promise<void> {
+  await addCar(page, SUBMINI, CAR);
+  await form(page).locator('[data-test="deposit"]').fill('0');
+  await form(page).locator('[data-test="advance-pay"]').fill('0');
+  await form(page).locator('[data-test="service-days"]').fill('3');
+  expect(await text(page, 'service-fee')).toBe(fee);
+  await attach(page, 'contract', contract);
+  await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
+  await idle(page);
+}
+
 describe('代采服务 application', () => {
   const app = useApp('android');
 
   it('from a cold start at the form: picker, car chain, upload; two quick taps send one order with the fields shown', async () => {
     const page = app.page;
-    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
-    await waitForRoute(page, SUBMINI);
-    await idle(page);
+    await openSubMini(page);
     await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
-    await addCar(page, SUBMINI, CAR);
-    await form(page).locator('[data-test="deposit"]').fill('0');
-    await form(page).locator('[data-test="advance-pay"]').fill('0');
-    await form(page).locator('[data-test="service-days"]').fill('3');
-    expect(await text(page, 'service-fee')).toBe('1.01');
-    await attach(page, 'contract', contract);
-    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
-    await idle(page);
+    await fillSubMini(page, '1.01');
     const submit = form(page).locator('[data-test="submit"]');
     await submit.dblclick({ force: true });
     await expectToast(page, '提交申请成功');
@@ -59,16 +69,8 @@ describe('代采服务 application', () => {
 
   it("a tap while the picked supplier's account is on its way waits for it, then sends the order with it", async () => {
     const page = app.page;
-    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
-    await waitForRoute(page, SUBMINI);
-    await idle(page);
-    await addCar(page, SUBMINI, CAR);
-    await form(page).locator('[data-test="deposit"]').fill('0');
-    await form(page).locator('[data-test="advance-pay"]').fill('0');
-    await form(page).locator('[data-test="service-days"]').fill('3');
-    await attach(page, 'contract', contract);
-    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
-    await idle(page);
+    await openSubMini(page);
+    await fillSubMini(page, '1.01');
     // Within the test build's 1.5 s time-out.
     await sandbox.fault('gateway:7001403?type=8&pagecount=1', { kind: 'delay', ms: 1000 });
     await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
@@ -88,18 +90,9 @@ describe('代采服务 application', () => {
   it('a buyer whose level has no rate applies: no billing failure, a fee of 0.00 and no service_rate', async () => {
     const page = app.page;
     await sandbox.post('level-rate', { comp_level: '2', rate: null });
-    await openApp(page, SUBMINI, { storage: await loggedIn('13800000001') });
-    await waitForRoute(page, SUBMINI);
-    await idle(page);
+    await openSubMini(page);
     await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
-    await addCar(page, SUBMINI, CAR);
-    await form(page).locator('[data-test="deposit"]').fill('0');
-    await form(page).locator('[data-test="advance-pay"]').fill('0');
-    await form(page).locator('[data-test="service-days"]').fill('3');
-    expect(await text(page, 'service-fee')).toBe('0');
-    await attach(page, 'contract', contract);
-    await expect.poll(() => attached(page, 'contracts')).toEqual(['采购合同.pdf']);
-    await idle(page);
+    await fillSubMini(page, '0');
     await form(page).locator('[data-test="submit"]').click();
     await expectToast(page, '提交申请成功');
     const [order] = await sent('8101001');
