@@ -28,9 +28,11 @@ describe('代采服务 application form', () => {
     await waitForRoute(page, SUBMINI);
     // At load: the rate of the buyer's level and the platform's account; at the first showing the own invoice data.
     await expect.poll(() => sent('7003006')).toEqual([{ comp_level: '2' }]);
-    await expect.poll(() => sent('7001403')).toEqual([
-      { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
+    // Sent one right after the other, they may reach the gateway in either order.
+    const byCompany = (a: Record<string, unknown>, b: Record<string, unknown>) => String(a.org_custid).localeCompare(String(b.org_custid));
+    await expect.poll(async () => (await sent('7001403')).sort(byCompany)).toEqual([
       { org_custid: '20000001', pageno: 1, pagecount: 1 },
+      { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
     ]);
     expect(await counterpart(page)).toBe('去选择 >');
     await expect.poll(() => value(page, 'invoice-title')).toBe('上海明途汽车贸易有限公司 >');

@@ -4,9 +4,6 @@ import { openApp, topPage, topRoute, useApp, waitForRoute } from './harness/fixt
 import { routes } from '../src/platform/routes';
 import { loggedIn } from './harness/gateway-login';
 
-/** A user record as a login stores it (the fields a cold start reads). */
-const LOGGED_IN = { session: 'e2e-session', user_code: '13800000001', userid: '100001', user_custid: '10000001', certification_state: '1' };
-
 describe('app frame', () => {
   const app = useApp();
 
@@ -52,7 +49,8 @@ describe('app frame', () => {
 
   it('shows no back arrow on the only page of the stack: a tab page opened by its address', async () => {
     const page = app.page;
-    await openApp(page, 'pages/capital/capital', { storage: { launchFlag: true, USERS_KEY: LOGGED_IN } });
+    // A real session: the tab's unread-count request with a made-up one is answered "-99999", which opens the login page.
+    await openApp(page, 'pages/capital/capital', { storage: await loggedIn('13800000001') });
     await waitForRoute(page, 'pages/capital/capital');
     expect(await topPage(page).locator('.kit-titlebar__back').count()).toBe(0);
   });
