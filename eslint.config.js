@@ -3,24 +3,72 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 /**
  * Browser objects that only the kit layer (src/platform/) touches: the app's other code reaches them through
  * its functions, so that they stand in for the phone's APIs in one place.
  */
 const BROWSER_GLOBALS = [
-  'window', 'document', 'self', 'globalThis', 'top', 'parent', 'frames', 'opener',
-  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
-  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'navigator', 'location', 'history', 'screen', 'crypto',
-  'alert', 'confirm', 'prompt', 'open', 'close', 'print', 'postMessage', 'addEventListener', 'removeEventListener', 'dispatchEvent',
-  'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'scrollX', 'scrollY', 'scrollTo', 'scrollBy', 'devicePixelRatio',
-  'matchMedia', 'getComputedStyle', 'getSelection', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
-  'ResizeObserver', 'MutationObserver', 'IntersectionObserver', 'Notification', 'FileReader', 'Image', 'Audio',
-].map((name) => ({ name, message: 'Browser APIs are the kit layer\'s (src/platform/): call its functions.' }));
+  'window',
+  'document',
+  'self',
+  'globalThis',
+  'top',
+  'parent',
+  'frames',
+  'opener',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'cookieStore',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'crypto',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+  'close',
+  'print',
+  'postMessage',
+  'addEventListener',
+  'removeEventListener',
+  'dispatchEvent',
+  'innerWidth',
+  'innerHeight',
+  'outerWidth',
+  'outerHeight',
+  'scrollX',
+  'scrollY',
+  'scrollTo',
+  'scrollBy',
+  'devicePixelRatio',
+  'matchMedia',
+  'getComputedStyle',
+  'getSelection',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'ResizeObserver',
+  'MutationObserver',
+  'IntersectionObserver',
+  'Notification',
+  'FileReader',
+  'Image',
+  'Audio',
+].map((name) => ({ name, message: "Browser APIs are the kit layer's (src/platform/): call its functions." }));
 /** Reaching into markup that is not the component's own (the page host's, another component's). */
 const FOREIGN_MARKUP = ['closest', 'querySelector', 'querySelectorAll', 'getElementById', 'getElementsByClassName', 'getElementsByTagName'].map((property) => ({
   property,
-  message: 'Other markup is the kit layer\'s (src/platform/): ask it through its functions.',
+  message: "Other markup is the kit layer's (src/platform/): ask it through its functions.",
 }));
 
 const TEST_ID_ATTRIBUTES = ['data-testid', 'data-test-id', 'data-cy', 'data-qa'];
@@ -71,4 +119,6 @@ export default [
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
     rules: { 'no-var': 'off' },
   },
+  // Layout is Prettier's (npm run format); no lint rule argues with it.
+  prettier,
 ];
