@@ -50,7 +50,11 @@ function startPagesChunk(): Plugin {
       const entry = closure(ctx, [`${root}/index.html`]);
       // Without the entry's modules known, the default chunking stays.
       if (entry.size) {
-        const at = (list: string[]) => closure(ctx, list.map((p) => `${root}/${p}`));
+        const at = (list: string[]) =>
+          closure(
+            ctx,
+            list.map((p) => `${root}/${p}`),
+          );
         for (const m of at(START_CORE)) if (!entry.has(m)) members.set(m, 'core');
         for (const m of at(START_PAGES)) if (!entry.has(m) && !members.has(m)) members.set(m, 'start');
         // Vant's base (popup, overlay, icons, utilities) comes with the toasts: one file, which Vant pages reuse.
@@ -103,16 +107,24 @@ function preloadStartPages(): Plugin {
           walk(start);
           return into;
         };
-        const loaded = closure(chunks.find((c) => c.isEntry), new Set());
+        const loaded = closure(
+          chunks.find((c) => c.isEntry),
+          new Set(),
+        );
         const wanted = new Set<string>();
-        for (const src of START_MODULES) closure(chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${src}`))), wanted);
+        for (const src of START_MODULES)
+          closure(
+            chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${src}`))),
+            wanted,
+          );
         const tags: HtmlTagDescriptor[] = [];
         const href = (file: string) => `./${posix.relative(posix.dirname(ctx.path.replace(/^\//, '')), file)}`;
         for (const file of wanted) {
           if (loaded.has(file)) continue;
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' });
           // Vite's loader sees these links and does not add them again.
-          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) }, injectTo: 'head' });
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? [])
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) }, injectTo: 'head' });
         }
         return tags;
       },
@@ -133,15 +145,18 @@ function extractInlineFonts(limit = 4096): Plugin {
       const fonts = new Map<string, string>();
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
-        asset.source = asset.source.replace(/url\(["']?data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\)/g, (all, ext: string, data: string) => {
-          if (data.length * 0.75 <= limit) return all;
-          let file = fonts.get(data);
-          if (!file) {
-            file = this.getFileName(this.emitFile({ type: 'asset', name: `font.${ext}`, source: Buffer.from(data, 'base64') }));
-            fonts.set(data, file);
-          }
-          return `url(${posix.relative(posix.dirname(asset.fileName), file)})`;
-        });
+        asset.source = asset.source.replace(
+          /url\(["']?data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\)/g,
+          (all, ext: string, data: string) => {
+            if (data.length * 0.75 <= limit) return all;
+            let file = fonts.get(data);
+            if (!file) {
+              file = this.getFileName(this.emitFile({ type: 'asset', name: `font.${ext}`, source: Buffer.from(data, 'base64') }));
+              fonts.set(data, file);
+            }
+            return `url(${posix.relative(posix.dirname(asset.fileName), file)})`;
+          },
+        );
       }
     },
   };
@@ -199,7 +214,16 @@ function trimmedSettings(): Plugin {
 export default defineConfig({
   base: './',
   // Pictures live under public/static/ and are addressed as "static/img/..." at run time.
-  plugins: [logSites(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { transformAssetUrls: false } }), withoutOptionsApi(), inlineFunctionIds(), startPagesChunk(), preloadStartPages(), extractInlineFonts(), trimmedSettings()],
+  plugins: [
+    logSites(fileURLToPath(new URL('./src', import.meta.url))),
+    vue({ template: { transformAssetUrls: false } }),
+    withoutOptionsApi(),
+    inlineFunctionIds(),
+    startPagesChunk(),
+    preloadStartPages(),
+    extractInlineFonts(),
+    trimmedSettings(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

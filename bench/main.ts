@@ -33,7 +33,12 @@ const ROUNDS = intEnv('BENCH_ROUNDS', 7, 1);
 const WARMUP = intEnv('BENCH_WARMUP', 1, 0);
 const PORT_BASE = intEnv('BENCH_PORT_BASE', 28400, 1024);
 const SKIP_RUNTIME = process.env.BENCH_SKIP_RUNTIME === '1';
-const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean),
+);
 const ports = { gateway: PORT_BASE, sign: PORT_BASE + 2, upload: PORT_BASE + 3, app: PORT_BASE + 10, baseline: PORT_BASE + 11, front: PORT_BASE + 12 };
 /** The app's gateway in the run: the bench's front of the sandbox gateway (canned long lists, gateway-front.ts). */
 const FRONT_URL = `http://127.0.0.1:${ports.front}/zelm_req`;
@@ -165,7 +170,7 @@ function markdown(p: {
     '',
     mdTable(pages.head, pages.body),
     '',
-    'Largest parts of the JS a cold start loads, preloads included (gzip of each group\'s unminified module code, so shares rather than bytes):',
+    "Largest parts of the JS a cold start loads, preloads included (gzip of each group's unminified module code, so shares rather than bytes):",
     '',
     mdTable(
       ['module group', 'gzip (unminified)', 'share', 'in'],
@@ -194,17 +199,23 @@ async function main(): Promise<void> {
   const app = analyseBuild(appBuilt.outDir, appBuilt.manifest, { modules: modulesOf(appBuilt), root: ROOT });
   const base = analyseBuild(baseBuilt.outDir, baseBuilt.manifest, { pagePattern: /^src\/.+\.vue$/ });
 
-  const legal = legalMarkers(['agreement.txt', 'privacy.txt'].flatMap((f) => {
-    try {
-      return [readFileSync(join(ROOT, 'scripts', 'legal', f), 'utf8')];
-    } catch {
-      return [];
-    }
-  }));
+  const legal = legalMarkers(
+    ['agreement.txt', 'privacy.txt'].flatMap((f) => {
+      try {
+        return [readFileSync(join(ROOT, 'scripts', 'legal', f), 'utf8')];
+      } catch {
+        return [];
+      }
+    }),
+  );
   const moduleIdsOf = (b: Built, file: string) => b.chunks.find((c) => c.fileName === file)?.moduleIds ?? [];
   const findings = [
     ...findLargeData(
-      app.withPreloads.files.map((f) => ({ file: f.file, text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'), moduleIds: moduleIdsOf(appBuilt, f.file) })),
+      app.withPreloads.files.map((f) => ({
+        file: f.file,
+        text: readFileSync(join(appBuilt.outDir, f.file), 'utf8'),
+        moduleIds: moduleIdsOf(appBuilt, f.file),
+      })),
       legal,
     ),
     ...pictureAssets(app.withPreloads.assets),
@@ -220,7 +231,12 @@ async function main(): Promise<void> {
   log(textTable(pages.head, pages.body));
   log('');
   log('Cold-start JS of the app by module group (gzip of unminified code):');
-  log(textTable(['module group', 'gzip', 'share', 'in'], modules.slice(0, 12).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`, m.where])));
+  log(
+    textTable(
+      ['module group', 'gzip', 'share', 'in'],
+      modules.slice(0, 12).map((m) => [m.group, `${(m.gzip / KiB).toFixed(1)} KiB`, `${(m.share * 100).toFixed(0)} %`, m.where]),
+    ),
+  );
 
   let samples: Sample[] = [];
   let chromium = '';
@@ -235,9 +251,18 @@ async function main(): Promise<void> {
       sandbox = await spawnSandbox(ports);
       front = await serveGatewayFront(ports.front, addresses.gatewayUrl);
       servers.push(await serveDir(appBuilt.outDir, ports.app), await serveDir(baseBuilt.outDir, ports.baseline));
-      log(`\nRun time: ${ROUNDS} rounds (+${WARMUP} warm-up), app ${servers[0].url}, baseline ${servers[1].url}, sandbox on ${ports.gateway}, its front on ${ports.front}`);
-      const r = await runtime({ appUrl: servers[0].url, baselineUrl: servers[1].url, gatewayUrl: front.url, dictionaryFile: dictionaryFile ? `/${dictionaryFile}` : undefined }, chromiumPath);
-      log(`Canned answers: ${Object.entries(front.canned).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+      log(
+        `\nRun time: ${ROUNDS} rounds (+${WARMUP} warm-up), app ${servers[0].url}, baseline ${servers[1].url}, sandbox on ${ports.gateway}, its front on ${ports.front}`,
+      );
+      const r = await runtime(
+        { appUrl: servers[0].url, baselineUrl: servers[1].url, gatewayUrl: front.url, dictionaryFile: dictionaryFile ? `/${dictionaryFile}` : undefined },
+        chromiumPath,
+      );
+      log(
+        `Canned answers: ${Object.entries(front.canned)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ')}`,
+      );
       samples = r.samples;
       chromium = r.version;
       for (const s of servers) for (const [k, v] of Object.entries(s.encodings)) encodings[k] = (encodings[k] ?? 0) + v;
@@ -277,7 +302,10 @@ async function main(): Promise<void> {
       pass: checked.length ? outside.length === 0 : null,
     });
   }
-  const encoding = Object.keys(encodings).filter((k) => k !== 'identity').join('/') || 'uncompressed';
+  const encoding =
+    Object.keys(encodings)
+      .filter((k) => k !== 'identity')
+      .join('/') || 'uncompressed';
 
   if (!SKIP_RUNTIME) {
     const t = runtimeTable(rows);

@@ -60,8 +60,16 @@ describe('代采服务 application', () => {
     const orders = await sent('8101001');
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({
-      order_type: 1, buyer_custid: '20000001', supplier_custid: '20000002', amount: '1000.00', pay_car_amt: '0.00',
-      advance_amt: '1000.00', service_day: '3', service_amt: '1.01', advance_pay: '0.00', invoice_type: 1,
+      order_type: 1,
+      buyer_custid: '20000001',
+      supplier_custid: '20000002',
+      amount: '1000.00',
+      pay_car_amt: '0.00',
+      advance_amt: '1000.00',
+      service_day: '3',
+      service_amt: '1.01',
+      advance_pay: '0.00',
+      invoice_type: 1,
     });
     expect(Object.keys(orders[0]).filter((k) => k.includes('_url'))).toEqual(['purchase_url1']);
     expect(orders[0]).not.toHaveProperty('order_sn');
@@ -129,7 +137,7 @@ describe('代采服务 application', () => {
 describe('一成送车 application', () => {
   const app = useApp('ios');
 
-  it('applies from the supplier\'s 一成送车 list: the committed form becomes a new list with the order, back shows the old one', async () => {
+  it("applies from the supplier's 一成送车 list: the committed form becomes a new list with the order, back shows the old one", async () => {
     const page = app.page;
     await openApp(page, ONEPCAR_LIST, { storage: await loggedIn('13800000002') });
     await waitForRoute(page, ONEPCAR_LIST);
@@ -177,8 +185,13 @@ describe('一成送车 application', () => {
     await expect.poll(() => text(page, 'account-number')).toBe('6222999900001111');
     // The request log keeps a bank account's last four characters only.
     expect(await commitOnepcar(page)).toMatchObject({
-      supplier_custid: '20000002', supplier_account_name: '杭州远川汽车供应链有限公司结算专户', supplier_bank_account: '****1111',
-      supplier: '104290023011', supplier_bank: '招商银行杭州分行', scm: '301290000007', service_rate: '3.35',
+      supplier_custid: '20000002',
+      supplier_account_name: '杭州远川汽车供应链有限公司结算专户',
+      supplier_bank_account: '****1111',
+      supplier: '104290023011',
+      supplier_bank: '招商银行杭州分行',
+      scm: '301290000007',
+      service_rate: '3.35',
     });
     await expect.poll(async () => (await cards(page).first().locator('[data-test="order-badge"]').textContent()) ?? '').toBe('待确认');
   });

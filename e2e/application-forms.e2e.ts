@@ -30,10 +30,12 @@ describe('代采服务 application form', () => {
     await expect.poll(() => sent('7003006')).toEqual([{ comp_level: '2' }]);
     // Sent one right after the other, they may reach the gateway in either order.
     const byCompany = (a: Record<string, unknown>, b: Record<string, unknown>) => String(a.org_custid).localeCompare(String(b.org_custid));
-    await expect.poll(async () => (await sent('7001403')).sort(byCompany)).toEqual([
-      { org_custid: '20000001', pageno: 1, pagecount: 1 },
-      { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
-    ]);
+    await expect
+      .poll(async () => (await sent('7001403')).sort(byCompany))
+      .toEqual([
+        { org_custid: '20000001', pageno: 1, pagecount: 1 },
+        { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
+      ]);
     expect(await counterpart(page)).toBe('去选择 >');
     await expect.poll(() => value(page, 'invoice-title')).toBe('上海明途汽车贸易有限公司 >');
     await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0);
@@ -41,7 +43,9 @@ describe('代采服务 application form', () => {
 
     await pickCounterpart(page, 'pages/capital/buyers-supplier-select', '杭州远川汽车供应链有限公司', SUBMINI);
     expect(await counterpart(page)).toBe('杭州远川汽车供应链有限公司 >');
-    await expect.poll(async () => (await sent('7001403')).filter((f) => f.type === 8 && f.org_custid)).toEqual([{ org_custid: '20000002', type: 8, pageno: 1, pagecount: 1 }]);
+    await expect
+      .poll(async () => (await sent('7001403')).filter((f) => f.type === 8 && f.org_custid))
+      .toEqual([{ org_custid: '20000002', type: 8, pageno: 1, pagecount: 1 }]);
 
     for (const car of CARS) await addCar(page, SUBMINI, car);
     await expect.poll(() => frames(page)).toEqual([`车架号：${VIN1}`, `车架号：${VIN2}`]);
@@ -114,11 +118,13 @@ describe('一成送车 application form', () => {
     await openApp(page, ONEPCAR, { storage: await loggedIn('13800000002') });
     await waitForRoute(page, ONEPCAR);
     // At load: the platform's account and the own company's record twice (collection account, invoice data).
-    await expect.poll(() => sent('7001403')).toEqual([
-      { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
-      { org_custid: '20000002', pageno: 1, pagecount: 1 },
-      { org_custid: '20000002', pageno: 1, pagecount: 1 },
-    ]);
+    await expect
+      .poll(() => sent('7001403'))
+      .toEqual([
+        { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
+        { org_custid: '20000002', pageno: 1, pagecount: 1 },
+        { org_custid: '20000002', pageno: 1, pagecount: 1 },
+      ]);
     expect(await sent('7003006')).toEqual([]);
     await expect.poll(() => text(page, 'account-name')).toBe('杭州远川汽车供应链有限公司');
     expect(await text(page, 'account-line')).toBe('104290023011');

@@ -46,11 +46,16 @@ async function tbsOpened(page: Page, route: string, order: Order): Promise<void>
 }
 
 /** Moves the order to state 3, its contract released for the buyer ("3") or not yet ("1"). */
-const setSigning = (order: Order, purchase_sign_state: '1' | '3') => sandbox.post('order-state', { order_sn: order.order_sn, state_type: 3, purchase_sign_state });
+const setSigning = (order: Order, purchase_sign_state: '1' | '3') =>
+  sandbox.post('order-state', { order_sn: order.order_sn, state_type: 3, purchase_sign_state });
 
 async function orderState(order: Order): Promise<string> {
   const row = await loginRow('13800000001');
-  const a = await gatewayCall('8101005', { buy_custid: '20000001', order_sn: order.order_sn, sort_type: 40 + order.type, order_type: order.type, pageno: 1, pagecount: 1 }, row);
+  const a = await gatewayCall(
+    '8101005',
+    { buy_custid: '20000001', order_sn: order.order_sn, sort_type: 40 + order.type, order_type: order.type, pageno: 1, pagecount: 1 },
+    row,
+  );
   // 一成送车 rows carry the state as a number, 代采服务 rows as text.
   return String(a.rows[0].state_type);
 }
@@ -115,7 +120,10 @@ describe('the buyer signs the vehicle service contract', () => {
     await waitForRoute(page, WEB_VIEW);
 
     // 7001801 for the buyer's company, then 8604007 for the page's contract and the signing link with its form.
-    const sent = (await sandbox.requests()).slice(before).map((r) => JSON.parse(r.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).map((b) => b.REQUESTS[0].REQ_COMM_DATA);
+    const sent = (await sandbox.requests())
+      .slice(before)
+      .map((r) => JSON.parse(r.body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] })
+      .map((b) => b.REQUESTS[0].REQ_COMM_DATA);
     // The page read its contract once (before the test asks for it below).
     expect((await sandbox.sentFields('8604008')).filter((f) => f.contract_type === 1)).toHaveLength(1);
     const row = await loginRow('13800000001');
@@ -135,7 +143,7 @@ describe('the buyer signs the vehicle service contract', () => {
     await signedBackOnList(page, SUBMINI, () => page.goBack());
   });
 
-  it('iOS, 一成送车: the card\'s 签署 on an unreleased order is not signed; once released, 暂不签署 changes nothing, then signing ends on sign-success', async () => {
+  it("iOS, 一成送车: the card's 签署 on an unreleased order is not signed; once released, 暂不签署 changes nothing, then signing ends on sign-success", async () => {
     const page = await app.newPhone('ios');
     await setSigning(ONEPCAR, '1');
     await openList(page, ONEPCAR);

@@ -35,11 +35,13 @@ const VIN = 'LSVAU2180N2183294';
 
 /** The element stands wholly inside the visible part of the list. */
 function inView(page: Page, selector: string): Promise<boolean> {
-  return topPage(page).locator(selector).evaluate((el) => {
-    const list = el.closest('[data-test="letter-scroll"]')!.getBoundingClientRect();
-    const r = el.getBoundingClientRect();
-    return r.top >= list.top - 1 && r.bottom <= list.bottom + 1;
-  });
+  return topPage(page)
+    .locator(selector)
+    .evaluate((el) => {
+      const list = el.closest('[data-test="letter-scroll"]')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return r.top >= list.top - 1 && r.bottom <= list.bottom + 1;
+    });
 }
 
 describe('car selection chain', () => {
@@ -69,8 +71,20 @@ describe('car selection chain', () => {
     await scroll.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => inView(app.page, '#city-letter-A')).toBe(true);
     // Logos: pictures from http(s) only; the ".pdf", the empty and the unreadable one show the name alone.
-    await expect.poll(() => brandRow(app.page, '长安').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
-    await expect.poll(() => brandRow(app.page, '宝马').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
+    await expect
+      .poll(() =>
+        brandRow(app.page, '长安')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(64);
+    await expect
+      .poll(() =>
+        brandRow(app.page, '宝马')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(64);
     for (const name of ['捷豹', '领克', '红旗']) expect(await brandRow(app.page, name).locator('img').count(), name).toBe(0);
     await app.page.screenshot({ path: '/tmp/car-brand.png' });
 
@@ -114,8 +128,38 @@ describe('car selection chain', () => {
     await form.getByText('确 定').click();
     await expect.poll(() => stored(app.page)).not.toBeNull();
     const car = JSON.parse((await stored(app.page))!) as Record<string, unknown>;
-    expect(Object.keys(car)).toEqual(['out_id', 'out_color', 'in_id', 'in_color', 'vehicleGauge', 'vehicleGauge_id', 'brand', 'brand_id', 'audi', 'audi_id', 'vehicleType', 'vehicleType_id', 'carinfoCJH', 'carinfoPrice', 'isAuto', 'position']);
-    expect(car).toMatchObject({ out_color: exterior, in_color: interior, vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1', audi: 'CS75 PLUS', vehicleType: '2024款 CS75 PLUS 豪华型', carinfoCJH: VIN.toLowerCase(), carinfoPrice: '268000.5', isAuto: false, position: -1 });
+    expect(Object.keys(car)).toEqual([
+      'out_id',
+      'out_color',
+      'in_id',
+      'in_color',
+      'vehicleGauge',
+      'vehicleGauge_id',
+      'brand',
+      'brand_id',
+      'audi',
+      'audi_id',
+      'vehicleType',
+      'vehicleType_id',
+      'carinfoCJH',
+      'carinfoPrice',
+      'isAuto',
+      'position',
+    ]);
+    expect(car).toMatchObject({
+      out_color: exterior,
+      in_color: interior,
+      vehicleGauge: '中规',
+      vehicleGauge_id: '1',
+      brand: '长安',
+      brand_id: '1',
+      audi: 'CS75 PLUS',
+      vehicleType: '2024款 CS75 PLUS 豪华型',
+      carinfoCJH: VIN.toLowerCase(),
+      carinfoPrice: '268000.5',
+      isAuto: false,
+      position: -1,
+    });
     // Back past the chain to the page beneath it: opened from an address, the home tab.
     await waitForRoute(app.page, 'pages/main/main');
   });
@@ -167,8 +211,22 @@ describe('edit-car form', () => {
   const app = useApp('android');
 
   const record = {
-    out_id: '9001', out_color: '月光白', in_id: '9002', in_color: '焦糖色', vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1',
-    audi: '逸动', audi_id: '104', vehicleType: '2024款 逸动 舒适型', vehicleType_id: '105', carinfoCJH: VIN, carinfoPrice: '98000', isAuto: false, position: -1,
+    out_id: '9001',
+    out_color: '月光白',
+    in_id: '9002',
+    in_color: '焦糖色',
+    vehicleGauge: '中规',
+    vehicleGauge_id: '1',
+    brand: '长安',
+    brand_id: '1',
+    audi: '逸动',
+    audi_id: '104',
+    vehicleType: '2024款 逸动 舒适型',
+    vehicleType_id: '105',
+    carinfoCJH: VIN,
+    carinfoPrice: '98000',
+    isAuto: false,
+    position: -1,
   };
 
   async function reChoose(page: Page): Promise<void> {
@@ -210,7 +268,16 @@ describe('edit-car form', () => {
       await topPage(page).getByText('确 定').click();
       await expect.poll(() => stored(page)).not.toBeNull();
       const car = JSON.parse((await stored(page))!) as Record<string, unknown>;
-      expect(car).toMatchObject({ brand: '99汽车', audi: '星途', audi_id: newSeries, vehicleType: '2024款 星途 豪华型', carinfoCJH: VIN, carinfoPrice: '98000', isAuto: true, position: 0 });
+      expect(car).toMatchObject({
+        brand: '99汽车',
+        audi: '星途',
+        audi_id: newSeries,
+        vehicleType: '2024款 星途 豪华型',
+        carinfoCJH: VIN,
+        carinfoPrice: '98000',
+        isAuto: true,
+        position: 0,
+      });
       expect(car.out_id).not.toBe('9001');
     });
   }

@@ -146,7 +146,16 @@ async function submitAsLegalRep(page: Page, beforeSubmit?: () => Promise<void>, 
 /** A registered person in the registration chain, as the registration and the personal authentication leave it. */
 const REG_CHAIN_STORAGE = {
   launchFlag: true,
-  USERS_KEY: { user_code: MOBILE, mobile: MOBILE, userid: '100005', user_custid: '10000005', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' },
+  USERS_KEY: {
+    user_code: MOBILE,
+    mobile: MOBILE,
+    userid: '100005',
+    user_custid: '10000005',
+    password: encryptPassword('abc123'),
+    remenberPwd: false,
+    login_pwd: passwordHash('abc123'),
+    is_from: 'reg',
+  },
   REGIST_KEY: { userid: '100005', user_custid: '10000005', mobile: MOBILE },
   ACCOUNT_ID: { accountId: 'acct-5' },
 };
@@ -160,16 +169,25 @@ const PHONE_WIDTHS = [320, 375, 414];
 async function expectTidyLayout(page: Page, labels: string): Promise<void> {
   // Phones draw text in fonts of their own: the same again with letters a little wider than here.
   const widerFont = `${labels} { letter-spacing: 0.08em; }`;
-  for (const [width, wider] of PHONE_WIDTHS.flatMap((w) => [[w, false], [w, true]] as const)) {
+  for (const [width, wider] of PHONE_WIDTHS.flatMap(
+    (w) =>
+      [
+        [w, false],
+        [w, true],
+      ] as const,
+  )) {
     await page.setViewportSize({ width, height: 740 });
-    await page.evaluate(([css, on]) => {
-      document.getElementById('wider-font')?.remove();
-      if (!on) return;
-      const style = document.createElement('style');
-      style.id = 'wider-font';
-      style.textContent = css;
-      document.head.append(style);
-    }, [widerFont, wider] as const);
+    await page.evaluate(
+      ([css, on]) => {
+        document.getElementById('wider-font')?.remove();
+        if (!on) return;
+        const style = document.createElement('style');
+        style.id = 'wider-font';
+        style.textContent = css;
+        document.head.append(style);
+      },
+      [widerFont, wider] as const,
+    );
     const layout = await topPage(page).evaluate((section, sel) => {
       const lines = (el: Element) => {
         const r = document.createRange();
@@ -283,7 +301,9 @@ describe('enterprise authentication', () => {
     await coldStart(page, 'pages/reg/authidentity-info');
     const info = topPage(page);
     await expect.poll(() => info.locator('.aii-row', { hasText: '公司名称' }).locator('.aii-value').textContent()).toBe(COMPANY);
-    const rows = await info.locator('.aii-row').evaluateAll((els) => els.map((e) => [e.querySelector('.aii-label')!.textContent, e.querySelector('.aii-value')!.textContent]));
+    const rows = await info
+      .locator('.aii-row')
+      .evaluateAll((els) => els.map((e) => [e.querySelector('.aii-label')!.textContent, e.querySelector('.aii-value')!.textContent]));
     expect(Object.fromEntries(rows)).toEqual({
       '*我的身份': '法人',
       '*公司类型': '供应商',
@@ -318,7 +338,7 @@ describe('enterprise authentication', () => {
     expect(await topPage(page).getAttribute('data-route')).toBe('pages/main/main');
   });
 
-  it('in the registration chain an agent submits; the submitted page\'s back button restarts at the home tab', async () => {
+  it("in the registration chain an agent submits; the submitted page's back button restarts at the home tab", async () => {
     const page = app.page;
     await openApp(page, 'pages/reg/authidentity?isFromPage=reg&creator=acct-5', { storage: REG_CHAIN_STORAGE });
     await personalDataArrived(page);
@@ -340,7 +360,12 @@ describe('enterprise authentication', () => {
     expect(await topPage(page).locator('.anthsuccess__title').textContent()).toBe('恭喜您提交成功！');
 
     const create = (await sandbox.signRequests()).find((r) => r.op === 'createByOrganizationUser')!;
-    expect(JSON.parse(create.body.replace(/^params=/, ''))).toMatchObject({ creator: 'acct-5', orgLegalName: '王法人', orgLegalIdNumber: maskIdNumber('44030019800101001X'), idType: 'CRED_ORG_USCC' });
+    expect(JSON.parse(create.body.replace(/^params=/, ''))).toMatchObject({
+      creator: 'acct-5',
+      orgLegalName: '王法人',
+      orgLegalIdNumber: maskIdNumber('44030019800101001X'),
+      idType: 'CRED_ORG_USCC',
+    });
     const [sent] = await gatewayFields('7001401');
     expect(sent).toMatchObject({
       g_custid: '10000005',
@@ -393,7 +418,9 @@ describe('enterprise authentication', () => {
     await topPage(page).locator('.ai-submit').click();
     await waitForRoute(page, 'pages/reg/anthsuccess');
     const modify = (await sandbox.signRequests()).filter((r) => r.op === 'modifyOrganizationUser');
-    expect(modify.map((r) => JSON.parse(r.body.replace(/^params=/, '')) as unknown)).toEqual([{ orgId, orgLegalIdNumber: maskIdNumber(PERSON.identity_no), orgLegalName: PERSON.name }]);
+    expect(modify.map((r) => JSON.parse(r.body.replace(/^params=/, '')) as unknown)).toEqual([
+      { orgId, orgLegalIdNumber: maskIdNumber(PERSON.identity_no), orgLegalName: PERSON.name },
+    ]);
     const [again] = await gatewayFields('7001402');
     expect(Object.keys(again).filter((k) => !k.startsWith('g_'))[0]).toBe('org_custid');
     expect(again).toMatchObject({
@@ -409,7 +436,7 @@ describe('enterprise authentication', () => {
     expect(await storedUser(page)).toMatchObject({ audit_status: '2' });
   });
 
-  it('awaiting assignment, the legal representative\'s authorisation SMS goes out with the stored flow id', async () => {
+  it("awaiting assignment, the legal representative's authorisation SMS goes out with the stored flow id", async () => {
     const page = app.page;
     await submitAsLegalRep(page);
     const user = await storedUser(page);
@@ -431,9 +458,9 @@ describe('enterprise authentication', () => {
     await dialog.locator('input').fill('13900000001');
     await dialog.locator('.dialog-panel__button--confirm').click();
     await dialog.waitFor({ state: 'hidden' });
-    await expect.poll(async () => (await sandbox.signRequests()).filter((r) => r.op === 'legalRepSignAuth').map((r) => JSON.parse(r.body) as unknown)).toEqual([
-      { flowId: user.flow_id, mobileNo: '13900000001' },
-    ]);
+    await expect
+      .poll(async () => (await sandbox.signRequests()).filter((r) => r.op === 'legalRepSignAuth').map((r) => JSON.parse(r.body) as unknown))
+      .toEqual([{ flowId: user.flow_id, mobileNo: '13900000001' }]);
     expect(await topRoute(page)).toBe('pages/reg/anthsuccess');
   });
 });

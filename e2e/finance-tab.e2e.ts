@@ -95,7 +95,12 @@ describe('finance tab', () => {
     expect(queries.every((q) => q.cust_id === q.g_custid)).toBe(true);
     expect(queries.map((q) => q.g_userway)).toEqual(Array(3).fill(platform === 'android' ? '2' : '3'));
     // The lists send their own loads (8101005); the tab asks for nothing but the unread count.
-    expect((await sandbox.requests()).slice(before).map((r) => r.funcid).filter((id) => id !== '8101005')).toEqual(['8407008', '8407008']);
+    expect(
+      (await sandbox.requests())
+        .slice(before)
+        .map((r) => r.funcid)
+        .filter((id) => id !== '8101005'),
+    ).toEqual(['8407008', '8407008']);
   });
 
   it('two quick taps on a tile that passes open the list twice', async () => {

@@ -11,7 +11,8 @@ const HOME = 'pages/main/main';
 const WEB_VIEW = 'pages/web-view/web-view';
 const UPLOAD = `http://localhost:${ports.upload}`;
 const FOREVER = { begintime: '', endtime: '29991231235959' };
-const pictureRecord = (n: number) => JSON.stringify({ count: 1, data: [{ url: `${UPLOAD}/oss/banners/banner-${n}.png`, name: `banner-${n}.png`, file_id: 1 }] });
+const pictureRecord = (n: number) =>
+  JSON.stringify({ count: 1, data: [{ url: `${UPLOAD}/oss/banners/banner-${n}.png`, name: `banner-${n}.png`, file_id: 1 }] });
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15000 });
 const control = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`);
@@ -62,12 +63,15 @@ async function back(page: Page, to: string): Promise<void> {
 describe('home tab', () => {
   const app = useApp();
 
-  it('after a login: the dot, the two current banners, and a tap opens the banner\'s page in the web view', async () => {
+  it("after a login: the dot, the two current banners, and a tap opens the banner's page in the web view", async () => {
     const page = app.page;
     await loginToHome(page);
     await eventually(() => dot(page).count()).toBe(1);
     await eventually(() => banners(page).count()).toBe(2);
-    expect(await banners(page).evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([`${UPLOAD}/oss/banners/banner-1.png`, `${UPLOAD}/oss/banners/banner-2.png`]);
+    expect(await banners(page).evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      `${UPLOAD}/oss/banners/banner-1.png`,
+      `${UPLOAD}/oss/banners/banner-2.png`,
+    ]);
     expect(await control(page, 'block-source').locator('img').getAttribute('src')).toBe('static/img/home_source@2x.png');
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);
 
@@ -115,7 +119,9 @@ describe('home tab', () => {
     expect(await banners(page).count()).toBe(2);
     expect(await sent('8407008')).toBe(2);
 
-    await sandbox.post('banners', { rows: [{ photo_url: pictureRecord(3), url: 'https://example.com/', begintime: '29990101000000', endtime: '29991231235959' }] });
+    await sandbox.post('banners', {
+      rows: [{ photo_url: pictureRecord(3), url: 'https://example.com/', begintime: '29990101000000', endtime: '29991231235959' }],
+    });
     await pullDown(page);
     await eventually(() => banners(page).count()).toBe(0);
     await eventually(() => refreshing(page)).toBe(0);
@@ -137,7 +143,12 @@ describe('home tab', () => {
 
     await control(page, 'block-logistics').click();
     await waitForRoute(page, 'pages/skelda-logistics/skelda-logistics');
-    expect(await topPage(page).locator('[data-test="info-section"] h3').allTextContents()).toEqual(['*物流费计算方式', '*物流流程说明', '*物流验车说明', '*物流费用结算方式']);
+    expect(await topPage(page).locator('[data-test="info-section"] h3').allTextContents()).toEqual([
+      '*物流费计算方式',
+      '*物流流程说明',
+      '*物流验车说明',
+      '*物流费用结算方式',
+    ]);
     expect(await control(page, 'hotline').textContent()).toBe('服务热线 400-820-0000');
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);
     await back(page, HOME);
@@ -145,12 +156,22 @@ describe('home tab', () => {
     await control(page, 'block-warehouse').click();
     await waitForRoute(page, 'pages/skelda-warehouse/skelda-warehouse');
     const rows = topPage(page).locator('[data-test="warehouse-row"]');
-    await expect.poll(() => rows.locator('.warehouse-row__name').allTextContents()).toEqual(['深圳车辆监管仓', '长沙车辆监管仓', '武汉车辆监管仓', '郑州车辆监管仓', '天津车辆监管仓']);
+    await expect
+      .poll(() => rows.locator('.warehouse-row__name').allTextContents())
+      .toEqual(['深圳车辆监管仓', '长沙车辆监管仓', '武汉车辆监管仓', '郑州车辆监管仓', '天津车辆监管仓']);
     expect(await rows.first().locator('.warehouse-row__price').textContent()).toBe('15元/车/天');
-    expect(await rows.first().locator('[data-test="address"]').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
+    expect(
+      await rows
+        .first()
+        .locator('[data-test="address"]')
+        .evaluate((el) => getComputedStyle(el).webkitLineClamp),
+    ).toBe('2');
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);
     const contact = control(page, 'contact');
-    for (const [i, name, mobile] of [[0, '深圳仓值班经理', '13800001001'], [1, '长沙仓值班经理', '13800001002']] as const) {
+    for (const [i, name, mobile] of [
+      [0, '深圳仓值班经理', '13800001001'],
+      [1, '长沙仓值班经理', '13800001002'],
+    ] as const) {
       await rows.nth(i).locator('[data-test="call-phone"]').click();
       await contact.waitFor({ state: 'visible' });
       expect(await control(page, 'contact-name').textContent()).toBe(name);

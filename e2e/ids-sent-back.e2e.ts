@@ -21,7 +21,11 @@ const idle = (page: Page) => eventually(() => page.locator('.kit-loading:visible
 const card = (page: Page, order_sn: string) => topPage(page).locator(`[data-test="order-card"][data-order-sn="${order_sn}"]`);
 const last = async (funcid: string) => (await sandbox.sentFields(funcid)).at(-1) ?? {};
 const answered = (page: Page, funcid: string, body: string) =>
-  page.waitForResponse((r) => r.url().startsWith(`http://localhost:${ports.gateway}/`) && funcidOf(r.request().postData()) === funcid && (r.request().postData() ?? '').includes(body), { timeout: 15000 });
+  page.waitForResponse(
+    (r) =>
+      r.url().startsWith(`http://localhost:${ports.gateway}/`) && funcidOf(r.request().postData()) === funcid && (r.request().postData() ?? '').includes(body),
+    { timeout: 15000 },
+  );
 
 /** A cold start at an order list as the user, with the order's card shown. */
 async function openList(page: Page, mobile: string, list: string, order_sn: string): Promise<void> {
@@ -54,7 +58,7 @@ describe('ids answered as numbers', () => {
     expect((await sandbox.sentFields('8101004')).map((f) => f.id)).toEqual([7302]);
   });
 
-  it('signs the 一成送车 order 7204: the contract\'s number id goes to 8604007, the order\'s to 8604008', async () => {
+  it("signs the 一成送车 order 7204: the contract's number id goes to 8604007, the order's to 8604008", async () => {
     const page = app.page;
     await openList(page, '13800000001', LISTS.onepcar_cgs, '20261218007204');
     await card(page, '20261218007204').click();

@@ -8,8 +8,7 @@ const consent = (page: Page) => page.locator('.consent-mask');
 const notice = (page: Page) => page.locator('.refusal-mask');
 
 /** Index of the slide that fills the screen, or -1 while none does. */
-const activeSlide = (page: Page) =>
-  page.locator('.guide__slide').evaluateAll((els) => els.findIndex((e) => Math.abs(e.getBoundingClientRect().left) < 1));
+const activeSlide = (page: Page) => page.locator('.guide__slide').evaluateAll((els) => els.findIndex((e) => Math.abs(e.getBoundingClientRect().left) < 1));
 
 /** A real finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {

@@ -11,7 +11,11 @@ const NEW_ORDER = { id: '7301', order_sn: '20261222007301' };
 const TBC = 'pages/capital/order-details-tbc';
 const TBC_URL = `${TBC}?nameType=${encodeURIComponent('供应商')}&order_sn=${NEW_ORDER.order_sn}&id=${NEW_ORDER.id}`;
 /** The three loads of the details page, told apart from the list's and the home tab's own requests. */
-const DETAILS_LOADS = [`gateway:8101005?order_sn=${NEW_ORDER.order_sn}`, `gateway:8101007?order_id=${NEW_ORDER.id}`, `gateway:8101006?order_id=${NEW_ORDER.id}`];
+const DETAILS_LOADS = [
+  `gateway:8101005?order_sn=${NEW_ORDER.order_sn}`,
+  `gateway:8101007?order_id=${NEW_ORDER.id}`,
+  `gateway:8101006?order_id=${NEW_ORDER.id}`,
+];
 /** Late, yet within the end-to-end build's request time-out of 1.5 s. */
 const LATE_MS = 1200;
 

@@ -18,9 +18,11 @@ const unreadMarks = (page: Page) => topPage(page).locator('[data-test="mark-unre
 
 /** Scrolls the list to its end, as the user's finger would. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page).locator('.mix-pulldown__content').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await topPage(page)
+    .locator('.mix-pulldown__content')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
 }
 
 async function pagesAsked(): Promise<unknown[]> {
@@ -55,7 +57,9 @@ describe('message tab', () => {
     await eventually(() => dot(page).count()).toBe(1);
     expect(await unreadMarks(page).count()).toBe(3);
     expect(await topPage(page).locator('[data-test="mark-read"]').count()).toBe(7);
-    expect(await rows(page).first().locator('[data-test="message-text"]').textContent()).toBe('[订单提醒]\u00a0\u00a0您的代采订单DC202612260001已提交，平台将在1个工作日内完成确认。');
+    expect(await rows(page).first().locator('[data-test="message-text"]').textContent()).toBe(
+      '[订单提醒]\u00a0\u00a0您的代采订单DC202612260001已提交，平台将在1个工作日内完成确认。',
+    );
     expect(await rows(page).first().locator('[data-test="message-time"]').textContent()).toBe('2026/12/26 09:30:15');
     expect((await picturesLoaded(page)).filter((p) => p.width === 0)).toEqual([]);
 
@@ -95,10 +99,12 @@ describe('message tab', () => {
 
     // Up, and once the container has seen it (its scroll event comes with the next frame), down to the end again:
     // scrolled back at once, both moves would reach it as one scroll that never left the end.
-    await topPage(page).locator('.mix-pulldown__content').evaluate(async (el) => {
-      el.scrollTop = 0;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await topPage(page)
+      .locator('.mix-pulldown__content')
+      .evaluate(async (el) => {
+        el.scrollTop = 0;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      });
     await scrollToEnd(page);
     await eventually(() => rows(page).count()).toBe(11);
     expect(await pagesAsked()).toEqual([1, 1, 2, 2]);

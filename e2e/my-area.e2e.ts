@@ -16,7 +16,9 @@ const noLoading = (page: Page) => expect.poll(() => page.locator('.kit-loading:v
 
 /** Resolves when the page has had an answer to a request of this function. */
 function answered(page: Page, funcid: string): Promise<unknown> {
-  return page.waitForResponse((r) => r.url().startsWith(`http://localhost:${ports.gateway}/`) && funcidOf(r.request().postData()) === funcid, { timeout: 15000 });
+  return page.waitForResponse((r) => r.url().startsWith(`http://localhost:${ports.gateway}/`) && funcidOf(r.request().postData()) === funcid, {
+    timeout: 15000,
+  });
 }
 
 /** A cold start at a page as the logged-in user; resolves once the page's first request of `funcid` has answered. */
@@ -41,7 +43,9 @@ async function back(page: Page, route: string): Promise<void> {
 async function picturesLoaded(page: Page): Promise<string[]> {
   const pictures = topPage(page).locator('img');
   await expect
-    .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)), { timeout: 15000 })
+    .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)), {
+      timeout: 15000,
+    })
     .toBe(true);
   return pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
 }
@@ -52,8 +56,14 @@ async function orgRecord(mobile: string): Promise<Record<string, string>> {
   return answer.rows[0];
 }
 
-const inputValues = (page: Page) => topPage(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
-const allReadOnly = (page: Page) => topPage(page).locator('input').evaluateAll((els) => els.length > 0 && els.every((e) => (e as HTMLInputElement).readOnly));
+const inputValues = (page: Page) =>
+  topPage(page)
+    .locator('input')
+    .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+const allReadOnly = (page: Page) =>
+  topPage(page)
+    .locator('input')
+    .evaluateAll((els) => els.length > 0 && els.every((e) => (e as HTMLInputElement).readOnly));
 
 describe('my tab', () => {
   const app = useApp();
@@ -69,7 +79,20 @@ describe('my tab', () => {
     expect(await at(page, 'entry-staff').textContent()).toBe('员工管理');
     const pictures = await picturesLoaded(page);
     expect(pictures).toEqual(
-      expect.arrayContaining(['my_header_bg', 'my_setting', 'my_auth_card', 'my_authed_person', 'my_authed_comp', 'my_order_submini', 'my_order_onepcar', 'my_staff', 'my_account', 'my_invoice'].map((n) => `/static/img/${n}.png`)),
+      expect.arrayContaining(
+        [
+          'my_header_bg',
+          'my_setting',
+          'my_auth_card',
+          'my_authed_person',
+          'my_authed_comp',
+          'my_order_submini',
+          'my_order_onepcar',
+          'my_staff',
+          'my_account',
+          'my_invoice',
+        ].map((n) => `/static/img/${n}.png`),
+      ),
     );
 
     await at(page, 'entry-submini').click();
@@ -129,7 +152,9 @@ describe('invoice title and collection account', () => {
     await at(page, 'entry-invoice').click();
     await waitForRoute(page, 'pages/my/kp-info/kp-info');
     await noLoading(page);
-    await expect.poll(() => inputValues(page)).toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377 0000 1111 2222']);
+    await expect
+      .poll(() => inputValues(page))
+      .toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377 0000 1111 2222']);
     await field(page, '请输入名称').fill('上海明途汽车贸易有限公司（开票）');
     await field(page, '请输入电话号话').fill('021640000001');
     await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
@@ -145,7 +170,15 @@ describe('invoice title and collection account', () => {
 
     const [invoiceSent, accountSent] = await sandbox.sentFields('7001402');
     expect(invoiceSent.g_userway).toBe('3');
-    expect(Object.keys(invoiceSent).filter((k) => !k.startsWith('g_'))).toEqual(['org_custid', 'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account']);
+    expect(Object.keys(invoiceSent).filter((k) => !k.startsWith('g_'))).toEqual([
+      'org_custid',
+      'account_name',
+      'account_tax_code',
+      'account_address',
+      'account_mobile',
+      'account_bank',
+      'account_bank_account',
+    ]);
     expect(Object.keys(accountSent).filter((k) => !k.startsWith('g_'))).toEqual(['org_custid', 'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount']);
     expect(await orgRecord(MANAGER)).toMatchObject({
       account_name: '上海明途汽车贸易有限公司（开票）',
@@ -157,7 +190,9 @@ describe('invoice title and collection account', () => {
     await at(page, 'entry-invoice').click();
     await waitForRoute(page, 'pages/my/kp-info/kp-info');
     await noLoading(page);
-    await expect.poll(async () => (await inputValues(page)).slice(0, 4)).toEqual(['上海明途汽车贸易有限公司（开票）', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '021640000001']);
+    await expect
+      .poll(async () => (await inputValues(page)).slice(0, 4))
+      .toEqual(['上海明途汽车贸易有限公司（开票）', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '021640000001']);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('KP_INFO') || k.includes('ACCOUNT_INFO')))).toEqual([]);
   });
 
@@ -176,7 +211,10 @@ describe('invoice title and collection account', () => {
   it('a member sees both read-only and without a button, also with flag=applay', async () => {
     const page = app.page;
     await openMyTab(page, EMPLOYEE);
-    for (const [entry, route] of [['entry-invoice', 'pages/my/kp-info/kp-info'], ['entry-account', 'pages/my/account-info/account-info']]) {
+    for (const [entry, route] of [
+      ['entry-invoice', 'pages/my/kp-info/kp-info'],
+      ['entry-account', 'pages/my/account-info/account-info'],
+    ]) {
       await at(page, entry).click();
       await waitForRoute(page, route);
       await noLoading(page);
@@ -194,7 +232,7 @@ describe('invoice title and collection account', () => {
     expect(await sandbox.sentFields('7001402')).toEqual([]);
   });
 
-  it('the sandbox refuses a member\'s crafted change, and a change without a valid session', async () => {
+  it("the sandbox refuses a member's crafted change, and a change without a valid session", async () => {
     const member = await loginRow(EMPLOYEE);
     const change = { org_custid: member.org_custid, account_name: '员工改的抬头' };
     expect(await gatewayCall('7001402', change, member)).toMatchObject({ code: '-1', text: '无权修改该企业信息' });
@@ -222,7 +260,9 @@ describe('invoice title and collection account', () => {
 
     const account = { supplier_account_name: '表单里的户名', supplier_bank: '建设银行', supplier: '105290003011', supplier_bank_account: '6227 0000' };
     const form = await app.newPhone();
-    await openApp(form, `pages/my/account-info/account-info?flag=applay&isFromPage=details&data=${encodeURIComponent(JSON.stringify(account))}`, { storage: await loggedIn(MANAGER) });
+    await openApp(form, `pages/my/account-info/account-info?flag=applay&isFromPage=details&data=${encodeURIComponent(JSON.stringify(account))}`, {
+      storage: await loggedIn(MANAGER),
+    });
     await waitForRoute(form, 'pages/my/account-info/account-info');
     await expect.poll(() => inputValues(form)).toEqual(['表单里的户名', '建设银行', '105290003011', '6227 0000']);
     await field(form, '请输入行号').fill('105290003012');
@@ -236,10 +276,20 @@ describe('invoice title and collection account', () => {
     expect((await orgRecord(MANAGER)).account_name).toBe('上海明途汽车贸易有限公司');
   });
 
-  it('an order\'s invoice title is read-only, without a button and without a request', async () => {
+  it("an order's invoice title is read-only, without a button and without a request", async () => {
     const page = app.page;
-    const invoice = { invoice_name: '订单上的发票抬头', tax_code: '913100001234567', invoice_adress: '上海市徐汇区漕溪北路88号', invoice_phone: '02164000000', invoice_bank: '中国银行', invoice_bvankaccount: '6222', invoice_type: '1' };
-    await openApp(page, `pages/my/kp-info/kp-info?isFromPage=details&data=${encodeURIComponent(JSON.stringify(invoice))}`, { storage: await loggedIn(MANAGER) });
+    const invoice = {
+      invoice_name: '订单上的发票抬头',
+      tax_code: '913100001234567',
+      invoice_adress: '上海市徐汇区漕溪北路88号',
+      invoice_phone: '02164000000',
+      invoice_bank: '中国银行',
+      invoice_bvankaccount: '6222',
+      invoice_type: '1',
+    };
+    await openApp(page, `pages/my/kp-info/kp-info?isFromPage=details&data=${encodeURIComponent(JSON.stringify(invoice))}`, {
+      storage: await loggedIn(MANAGER),
+    });
     await waitForRoute(page, 'pages/my/kp-info/kp-info');
     await expect.poll(() => inputValues(page)).toEqual(['订单上的发票抬头', '913100001234567', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行', '6222']);
     expect(await allReadOnly(page)).toBe(true);
@@ -253,7 +303,7 @@ describe('invoice title and collection account', () => {
 describe('personal and authentication information', () => {
   const app = useApp();
 
-  it('the personal page shows the masked ID number and the own company\'s address, and back leaves in one step', async () => {
+  it("the personal page shows the masked ID number and the own company's address, and back leaves in one step", async () => {
     const page = app.page;
     await openMyTab(page, SUPPLIER);
     const search = answered(page, '7001403');
@@ -269,7 +319,13 @@ describe('personal and authentication information', () => {
       ['pagecount', 10],
     ]);
     // The name search answers the branch first; the page keeps the user's own company.
-    const rows = (await gatewayCall('7001403', { type: '8', audit_status: '3', full_name: '杭州远川汽车供应链有限公司', pageno: 1, pagecount: 10 }, await loginRow(SUPPLIER))).rows;
+    const rows = (
+      await gatewayCall(
+        '7001403',
+        { type: '8', audit_status: '3', full_name: '杭州远川汽车供应链有限公司', pageno: 1, pagecount: 10 },
+        await loginRow(SUPPLIER),
+      )
+    ).rows;
     expect(rows.map((r) => r.org_custid)).toEqual(['20000010', '20000002']);
 
     expect(await at(page, 'badge').textContent()).toBe('李远');
@@ -284,7 +340,9 @@ describe('personal and authentication information', () => {
     await noLoading(page);
     await at(page, 'company-row').click();
     await expect.poll(() => at(page, 'address').textContent()).toBe('上海市上海市徐汇区漕溪北路88号');
-    expect(await at(page, 'popup').textContent()).toBe('公司名称：杭州远川汽车供应链有限公司公司地址：上海市上海市徐汇区漕溪北路88号公司类型：供应商认证状态：审核通过');
+    expect(await at(page, 'popup').textContent()).toBe(
+      '公司名称：杭州远川汽车供应链有限公司公司地址：上海市上海市徐汇区漕溪北路88号公司类型：供应商认证状态：审核通过',
+    );
     await at(page, 'popup-close').click();
     await at(page, 'popup').waitFor({ state: 'hidden' });
     expect(await topRoute(page)).toBe('pages/my/user-set-userinfo/user-set-userinfo');

@@ -141,7 +141,9 @@ describe('read-only order details', () => {
     await searchFor(page, order);
     await openFromList(page, order, REC);
     expect(await header(page)).toEqual(['已签署', '已签署合同']);
-    const band = await details(page).locator('[data-test="details-header"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const band = await details(page)
+      .locator('[data-test="details-header"]')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(band).toBe('rgb(72, 142, 235)');
     expect(await details(page).locator('[data-test="section-money"] .summary-row').count()).toBe(6);
     // The contract text shorter than 12 characters gives no row.
@@ -229,10 +231,12 @@ describe('read-only order details', () => {
     await car.locator('[data-test="section-title"]').click();
     await eventually(() => car.locator('[data-test="car-line"]').first().isVisible()).toBe(false);
     await eventually(() => text(page, 'invoice-title')).not.toBe('');
-    await details(page).locator('[data-test="invoice-title"]').evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
-    });
+    await details(page)
+      .locator('[data-test="invoice-title"]')
+      .evaluate((el) => {
+        (el as HTMLElement).click();
+        (el as HTMLElement).click();
+      });
     await waitForRoute(page, KP_INFO);
     await page.goBack();
     await waitForRoute(page, route);

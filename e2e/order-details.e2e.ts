@@ -46,7 +46,11 @@ async function listenForDials(page: Page): Promise<() => Promise<string[]>> {
 /** The order as the sandbox keeps it, asked for as the buyer. */
 async function orderNow(): Promise<Record<string, string>> {
   const row = await loginRow('13800000001');
-  const answer = await gatewayCall('8101005', { buy_custid: '20000001', order_sn: NEW_ORDER.order_sn, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 }, row);
+  const answer = await gatewayCall(
+    '8101005',
+    { buy_custid: '20000001', order_sn: NEW_ORDER.order_sn, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 },
+    row,
+  );
   return answer.rows[0];
 }
 
@@ -82,8 +86,17 @@ describe('details of a new order', () => {
     expect(await rowValue(page, 'invoice-type')).toBe('普票(机动车统一销售发票)');
     expect(await details(page).locator('[data-test="invoice-title"]').textContent()).toBe('上海明途汽车贸易集团股份有限... >');
     expect(await details(page).locator('[data-test="voucher-title"]').textContent()).toBe('付款凭证');
-    expect(await details(page).locator('[data-test="contracts"] [data-test="file-name"]').allTextContents()).toEqual(['采购合同-锦程S7等3台.pdf', '车辆照片.png', '补充协议.PDF', '已撤回的合同.pdf']);
-    expect(await details(page).locator('[data-test="vouchers"] [data-test="file-name"]').allTextContents()).toEqual(['付款凭证.pdf', '本地凭证.png', '未知文件']);
+    expect(await details(page).locator('[data-test="contracts"] [data-test="file-name"]').allTextContents()).toEqual([
+      '采购合同-锦程S7等3台.pdf',
+      '车辆照片.png',
+      '补充协议.PDF',
+      '已撤回的合同.pdf',
+    ]);
+    expect(await details(page).locator('[data-test="vouchers"] [data-test="file-name"]').allTextContents()).toEqual([
+      '付款凭证.pdf',
+      '本地凭证.png',
+      '未知文件',
+    ]);
     const sentOrder = (await sandbox.sentFields('8101005')).find((f) => 'order_sn' in f)!;
     expect([sentOrder.buy_custid, sentOrder.sort_type, sentOrder.order_type, sentOrder.g_userway]).toEqual(['20000001', 41, 1, '2']);
 
@@ -108,7 +121,12 @@ describe('details of a new order', () => {
     await fileRow(page, '车辆照片.png').click();
     const preview = page.locator('.kit-image-preview');
     await preview.waitFor({ state: 'visible' });
-    await eventually(() => preview.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
+    await eventually(() =>
+      preview
+        .locator('img')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBe(240);
     await page.goBack();
     await preview.waitFor({ state: 'hidden' });
     expect(await topRoute(page)).toBe(TBC);
@@ -119,10 +137,12 @@ describe('details of a new order', () => {
     await idle(page);
 
     // Two quick taps on the invoice title open the invoice-title page once, with the order's invoice.
-    await details(page).locator('[data-test="invoice-title"]').evaluate((el) => {
-      (el as HTMLElement).click();
-      (el as HTMLElement).click();
-    });
+    await details(page)
+      .locator('[data-test="invoice-title"]')
+      .evaluate((el) => {
+        (el as HTMLElement).click();
+        (el as HTMLElement).click();
+      });
     await waitForRoute(page, KP_INFO);
     await eventually(() => topPage(page).getByPlaceholder('请输入名称', { exact: true }).inputValue()).toBe('上海明途汽车贸易集团股份有限公司');
     expect(await topPage(page).locator('[data-test="save"]').count()).toBe(0);
@@ -154,7 +174,10 @@ describe('details of a new order', () => {
     const sentOrder = (await sandbox.sentFields('8101005')).find((f) => 'order_sn' in f)!;
     expect([sentOrder.supplier_custid, sentOrder.sort_type, sentOrder.order_type, sentOrder.g_userway]).toEqual(['20000002', 51, 2, '3']);
     expect(await details(page).locator('[data-test="counterpart"]').textContent()).toBe('采购商上海明途汽车贸易有限公司');
-    expect(await details(page).locator('[data-test="section-money"] .summary-row').allTextContents()).toEqual(['采购金额1040400.50元', '已收锁车定金100000.00元']);
+    expect(await details(page).locator('[data-test="section-money"] .summary-row').allTextContents()).toEqual([
+      '采购金额1040400.50元',
+      '已收锁车定金100000.00元',
+    ]);
     expect(await details(page).locator('[data-test="section-account"] .account-group__heading').textContent()).toBe('供应商指定收款账户');
     expect(await details(page).locator('[data-test="section-invoice"]').count()).toBe(0);
     expect(await details(page).locator('[data-test="voucher-title"]').textContent()).toBe('收款凭证');

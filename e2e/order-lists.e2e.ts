@@ -44,7 +44,6 @@ async function drawerButton(page: Page, text: '重 置' | '确 认'): Promise<vo
   await idle(page);
 }
 
-
 /** The route and decoded query of the page on top. */
 async function opened(page: Page): Promise<{ route: string; query: [string, string][] }> {
   const hash = await page.evaluate(() => location.hash.replace(/^#\//, ''));
@@ -88,11 +87,13 @@ async function cancelWithReason(page: Page, orderSn: string, reason: string, pla
   await topPage(page).locator('.dialog-panel__button--confirm').click();
   await expectToast(page, '取消成功');
   await idle(page);
-  const sent = (await sandbox.requests()).filter((r) => r.funcid === '8101004').map((r) => JSON.parse(r.body).REQUESTS[0].REQ_COMM_DATA as Record<string, unknown>);
+  const sent = (await sandbox.requests())
+    .filter((r) => r.funcid === '8101004')
+    .map((r) => JSON.parse(r.body).REQUESTS[0].REQ_COMM_DATA as Record<string, unknown>);
   expect(sent.map((f) => f.closel_desc)).toEqual([reason]);
 }
 
-describe('the buyer\'s 代采服务 orders', () => {
+describe("the buyer's 代采服务 orders", () => {
   const app = useApp();
 
   it.each<Platform>(['android', 'ios'])('pages 25 orders, searches, filters, pulls down and cancels with a reason (%s)', async (platform) => {
@@ -176,7 +177,11 @@ describe('the buyer\'s 代采服务 orders', () => {
     const table: [string, string, [string, string][]][] = [
       ['20261220007101', 'pages/capital/order-details-tbc', [['nameType', '供应商'], ...ids('20261220007101', '7101')]],
       ['20261218007103', 'pages/capital/order-details-cp', [['nameType', '供应商'], ...ids('20261218007103', '7103')]],
-      ['20261219007102', 'pages/capital/sub-mini-service/order-details-tbs', [['nameType', '供应商'], ['status', '待签署'], ['myType', 'submini'], ...ids('20261219007102', '7102')]],
+      [
+        '20261219007102',
+        'pages/capital/sub-mini-service/order-details-tbs',
+        [['nameType', '供应商'], ['status', '待签署'], ['myType', 'submini'], ...ids('20261219007102', '7102')],
+      ],
       ['20261216007105', 'pages/capital/order-details-receivable-cgs', receivable('已签署', '20261216007105', '7105')],
       ['20261215007106', 'pages/capital/order-details-receivable-cgs', receivable('已完成', '20261215007106', '7106')],
       ['20261214007107', 'pages/capital/order-details-receivable-cgs', receivable('已关闭', '20261214007107', '7107')],
@@ -207,7 +212,7 @@ describe('the buyer\'s 代采服务 orders', () => {
   });
 });
 
-describe('the supplier\'s 一成送车 orders', () => {
+describe("the supplier's 一成送车 orders", () => {
   const app = useApp();
 
   it('pages, searches, filters by approval, pulls down, cancels, and keeps its rows when shown again', async () => {
@@ -215,7 +220,18 @@ describe('the supplier\'s 一成送车 orders', () => {
     await openList(page, ONEPCAR_GYS, '13800000002');
     await eventually(() => cards(page).count()).toBe(10);
     expect(await footer(page).textContent()).toBe(MORE);
-    expect((await listsSent())[0]).toEqual({ supplier_custid: '20000002', search_info_client: '', order_type: 2, sort_type: 51, pageno: 1, pagecount: 10, order_state: 0, confime_state: 0, business_sign_state: 0, audit_flag: 0 });
+    expect((await listsSent())[0]).toEqual({
+      supplier_custid: '20000002',
+      search_info_client: '',
+      order_type: 2,
+      sort_type: 51,
+      pageno: 1,
+      pagecount: 10,
+      order_state: 0,
+      confime_state: 0,
+      business_sign_state: 0,
+      audit_flag: 0,
+    });
     await scrollToEnd(page);
     await eventually(() => cards(page).count()).toBe(15);
     await eventually(() => footer(page).textContent()).toBe(NO_MORE);
@@ -264,7 +280,11 @@ describe('the supplier\'s 一成送车 orders', () => {
     const table: [string, string, [string, string][]][] = [
       ['20261220007202', 'pages/capital/order-details-tbc', [['nameType', '采购商'], ...ids('20261220007202', 7202)]],
       ['20261219007203', 'pages/capital/order-details-cp', [['nameType', '采购商'], ...ids('20261219007203', 7203), ['myType', 'onepcar']]],
-      ['20261218007204', 'pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids('20261218007204', 7204)]],
+      [
+        '20261218007204',
+        'pages/capital/sub-mini-service/order-details-tbs-gys',
+        [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids('20261218007204', 7204)],
+      ],
       ['20261217007205', 'pages/capital/order-details-receivable', receivable('已签署', '20261217007205', 7205)],
       ['20261212007210', 'pages/capital/order-details-receivable', receivable('已完成', '20261212007210', 7210)],
       ['20261215007207', 'pages/capital/order-details-receivable', receivable('已关闭', '20261215007207', 7207)],
@@ -336,21 +356,52 @@ async function applyAtGateway(mobile: string): Promise<void> {
   form.append('mime', 'image/jpeg');
   form.append('key', key);
   form.append('bucketName', '');
-  const uploaded = await fetch(`http://127.0.0.1:${ports.upload}/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload`, { method: 'POST', body: form });
+  const uploaded = await fetch(`http://127.0.0.1:${ports.upload}/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload`, {
+    method: 'POST',
+    body: form,
+  });
   const { img_url } = (await uploaded.json()) as { img_url: string };
   const file = JSON.stringify({ count: 1, data: [{ url: img_url, name: '采购合同.png', file_id: 1 }] });
   const supplier = seedCompanies.find((c) => c.org_custid === '20000002')!.record;
   const fields = {
-    g_funcid: '8101001', g_custid: row.user_custid, g_custsession: row.session,
-    order_type: 1, buyer_custid: row.org_custid, supplier_custid: '20000002',
-    car_info: 'frame_num:LJ1SE7AB8R9000001,car_specs:中规,car_brand:锦程汽车,car_series:锦程 S5,car_model:2025款 1.5T 舒适型,appearance:极光白,interior:浅灰,amount:159800',
-    amount: '159800.00', pay_car_amt: '10000.00', advance_amt: '109800.00', service_day: '30', service_rate: '3.5', service_amt: '1152.90', advance_pay: '50000.00',
-    invoice_type: 1, invoice_name: '成都锦新汽车贸易有限公司', tax_code: 'T', invoice_adress: 'A', invoice_phone: 'P', invoice_bank: 'B', invoice_bvankaccount: 'N',
-    scm_account_name: PLATFORM_ACCOUNT.acct_name, scm_bank_account: PLATFORM_ACCOUNT.acct_account, scm_bank: PLATFORM_ACCOUNT.acct_bank, scm: PLATFORM_ACCOUNT.acct_bankaccount,
-    supplier_account_name: supplier.acct_name, supplier_bank_account: supplier.acct_account, supplier_bank: supplier.acct_bank, supplier: supplier.acct_bankaccount,
-    get_car_name: '冯新买', get_car_phone: mobile, purchase_url1: file,
+    g_funcid: '8101001',
+    g_custid: row.user_custid,
+    g_custsession: row.session,
+    order_type: 1,
+    buyer_custid: row.org_custid,
+    supplier_custid: '20000002',
+    car_info:
+      'frame_num:LJ1SE7AB8R9000001,car_specs:中规,car_brand:锦程汽车,car_series:锦程 S5,car_model:2025款 1.5T 舒适型,appearance:极光白,interior:浅灰,amount:159800',
+    amount: '159800.00',
+    pay_car_amt: '10000.00',
+    advance_amt: '109800.00',
+    service_day: '30',
+    service_rate: '3.5',
+    service_amt: '1152.90',
+    advance_pay: '50000.00',
+    invoice_type: 1,
+    invoice_name: '成都锦新汽车贸易有限公司',
+    tax_code: 'T',
+    invoice_adress: 'A',
+    invoice_phone: 'P',
+    invoice_bank: 'B',
+    invoice_bvankaccount: 'N',
+    scm_account_name: PLATFORM_ACCOUNT.acct_name,
+    scm_bank_account: PLATFORM_ACCOUNT.acct_account,
+    scm_bank: PLATFORM_ACCOUNT.acct_bank,
+    scm: PLATFORM_ACCOUNT.acct_bankaccount,
+    supplier_account_name: supplier.acct_name,
+    supplier_bank_account: supplier.acct_account,
+    supplier_bank: supplier.acct_bank,
+    supplier: supplier.acct_bankaccount,
+    get_car_name: '冯新买',
+    get_car_phone: mobile,
+    purchase_url1: file,
   };
-  const res = await fetch(`http://127.0.0.1:${ports.gateway}/zelm_req`, { method: 'POST', body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: fields, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }) });
+  const res = await fetch(`http://127.0.0.1:${ports.gateway}/zelm_req`, {
+    method: 'POST',
+    body: JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: fields, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] }),
+  });
   const answer = ((await res.json()) as { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: string; MSG_TEXT: string } }] }).ANSWERS[0].ANS_MSG_HDR;
   expect([answer.MSG_CODE, answer.MSG_TEXT]).toEqual(['0', '成功']);
 }

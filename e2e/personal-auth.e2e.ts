@@ -29,13 +29,19 @@ async function signBodies(op: string): Promise<Record<string, unknown>[]> {
     .map((r) => JSON.parse(r.body.startsWith('params=') ? r.body.slice(7) : r.body) as Record<string, unknown>);
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`brevaxo:${k}`) ?? 'null') as Record<string, unknown> | null, key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`brevaxo:${k}`) ?? 'null') as Record<string, unknown> | null, key);
 
 /** The query of the top page, decoded. */
 async function topQuery(page: Page): Promise<Record<string, string>> {
   const hash = await page.evaluate(() => location.hash);
   const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '';
-  return Object.fromEntries(q.split('&').filter(Boolean).map((p) => [p.slice(0, p.indexOf('=')), decodeURIComponent(p.slice(p.indexOf('=') + 1))]));
+  return Object.fromEntries(
+    q
+      .split('&')
+      .filter(Boolean)
+      .map((p) => [p.slice(0, p.indexOf('=')), decodeURIComponent(p.slice(p.indexOf('=') + 1))]),
+  );
 }
 
 /** Registers a new account through the registration page and lands on its success page. */
@@ -140,7 +146,9 @@ describe('personal authentication', () => {
     const [create] = await signBodies('createByPersonalUser');
     // The sandbox's request logs show ID numbers masked.
     expect(create).toMatchObject({ name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, idType: 'CRED_PSN_CH_IDCARD' });
-    expect(await signBodies('applyPersonalRealnameAttestationForFace')).toEqual([{ accountId, faceauthMode: 'TENCENT', callbackUrl: 'pages/reg/auth-personal-success' }]);
+    expect(await signBodies('applyPersonalRealnameAttestationForFace')).toEqual([
+      { accountId, faceauthMode: 'TENCENT', callbackUrl: 'pages/reg/auth-personal-success' },
+    ]);
 
     const regist = (await stored(page, 'REGIST_KEY'))!;
     const records = await recorded();
@@ -186,7 +194,7 @@ describe('personal authentication', () => {
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({ certification_state: 3, u_id: applies[1].accountId });
     // The failure page was opened by a re-login: the account is logged in with its new state.
-    expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '3', user_code: mobile });
+    expect(await stored(page, 'USERS_KEY')).toMatchObject({ certification_state: '3', user_code: mobile });
 
     await titleBarBack(page);
     await waitForRoute(page, 'pages/main/main');
@@ -203,15 +211,24 @@ describe('personal authentication', () => {
     await awaitResult(page, 'pages/reg/auth-personal-success');
     expect(await resultQueries()).toBe(1);
     await expect.poll(() => topPage(page).textContent()).toContain('恭喜您个人认证成功！');
-    expect((await stored(page, 'USERS_KEY'))).toMatchObject({ certification_state: '2', name: NAME });
+    expect(await stored(page, 'USERS_KEY')).toMatchObject({ certification_state: '2', name: NAME });
     expect((await recorded())[0]).toMatchObject({ userid: (await stored(page, 'USERS_KEY'))!.userid, certification_state: 2 });
 
     await reopen(page, 'pages/reg/authmenber-info');
     const info = topPage(page);
     await expect.poll(() => info.locator('[data-test="field-name"]').textContent()).toBe(NAME);
     expect(await info.locator('[data-test="field-identity_no"]').textContent()).toBe(ID_NUMBER);
-    expect(await info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([uploaded.front, uploaded.back]);
-    await expect.poll(() => info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 8))).toBe(true);
+    expect(await info.locator('.auth-id-cards__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([
+      uploaded.front,
+      uploaded.back,
+    ]);
+    await expect
+      .poll(() =>
+        info
+          .locator('.auth-id-cards__img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 8)),
+      )
+      .toBe(true);
   });
 
   it('iOS, from the my-area: failure opens the failure page; the form opened after it is filled from the platform and updates the account', async () => {
@@ -235,7 +252,9 @@ describe('personal authentication', () => {
     await awaitResult(page, 'pages/reg/auth-personal-success');
 
     expect(await signBodies('createByPersonalUser')).toHaveLength(1);
-    expect(await signBodies('modifyPersonalUser')).toEqual([{ name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' }]);
+    expect(await signBodies('modifyPersonalUser')).toEqual([
+      { name: NAME, idNumber: maskIdNumber(ID_NUMBER), mobile, accountId: failed.u_id, idType: 'CRED_PSN_CH_IDCARD' },
+    ]);
     expect((await recorded()).map((r) => r.certification_state)).toEqual([3, 2]);
     expect((await loginRow(mobile)).certification_state).toBe('2');
   });

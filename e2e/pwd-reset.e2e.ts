@@ -71,7 +71,7 @@ describe('password reset', () => {
     await waitForRoute(page, 'pages/main/main');
   });
 
-  it('going back from the second page keeps the first page\'s values, and a new code is the one handed on', async () => {
+  it("going back from the second page keeps the first page's values, and a new code is the one handed on", async () => {
     const page = app.page;
     await firstStep(page);
     await page.goBack();
@@ -105,7 +105,9 @@ describe('password reset', () => {
     await confirm.waitFor();
     // "确认" stands where "下一步" stood: the second tap of the double tap.
     const box = (await confirm.boundingBox())!;
-    expect(next!.x >= box.x && next!.x <= box.x + box.width && next!.y + next!.height / 2 >= box.y && next!.y + next!.height / 2 <= box.y + box.height).toBe(true);
+    expect(next!.x >= box.x && next!.x <= box.x + box.width && next!.y + next!.height / 2 >= box.y && next!.y + next!.height / 2 <= box.y + box.height).toBe(
+      true,
+    );
     await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
     expect(await page.locator('.kit-toast').filter({ hasText: '请输入新密码' }).count()).toBe(0);
 

@@ -20,7 +20,9 @@ describe('remote pages', () => {
   it('a remote page that tries the bridge gets no answer, no restart, no storage and no access to the app', async () => {
     const page = app.page;
     const probe = `http://localhost:${ports.sign}/probe/bridge.html`;
-    await openApp(page, `pages/web-view/web-view?url=${encodeURIComponent(probe)}`, { storage: { USERS_KEY: { session: 'secret-session', user_code: '13800000001' } } });
+    await openApp(page, `pages/web-view/web-view?url=${encodeURIComponent(probe)}`, {
+      storage: { USERS_KEY: { session: 'secret-session', user_code: '13800000001' } },
+    });
     await waitForRoute(page, 'pages/web-view/web-view');
     const frame = page.frameLocator('iframe');
     await expect.poll(() => frame.locator('#state').textContent(), { timeout: 10000 }).toBe('done answered=false parent=blocked');

@@ -64,8 +64,14 @@ describe('secrets stay where they belong', () => {
 
     const secrets = [SENTINEL, SINGLE, HASH, session];
     for (const s of secrets) {
-      expect(consoleLines.filter((l) => l.includes(s)), `console carries ${s}`).toEqual([]);
-      expect(addresses.filter((a) => a.includes(s)), `an address carries ${s}`).toEqual([]);
+      expect(
+        consoleLines.filter((l) => l.includes(s)),
+        `console carries ${s}`,
+      ).toEqual([]);
+      expect(
+        addresses.filter((a) => a.includes(s)),
+        `an address carries ${s}`,
+      ).toEqual([]);
     }
     // Storage: the user record's three fields by design, nothing else anywhere.
     const { password: _p, login_pwd: _l, session: _s, ...rest } = user;

@@ -67,7 +67,7 @@ async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<v
 describe('staff management', () => {
   const app = useApp();
 
-  it('the buyer\'s manager pages 25 members, changes tab by tap and by swipe, adds a member and deletes it', async () => {
+  it("the buyer's manager pages 25 members, changes tab by tap and by swipe, adds a member and deletes it", async () => {
     const page = app.page;
     await sandbox.post('staff', { count: 25, certification_state: '1' });
     await openAs(page, MANAGER, MY, '7001206');
@@ -87,14 +87,24 @@ describe('staff management', () => {
     expect(await names(page, 'unauthorized')).toHaveLength(25);
     expect(await footer(page, 'unauthorized')).toBe('没有更多数据了');
     const sent = await sandbox.sentFields('7001505');
-    expect(sent.map(own)).toEqual([1, 2, 3].map((pageno) => [['org_custid', '20000001'], ['certification_state', 1], ['pageno', pageno], ['pagecount', 10]]));
+    expect(sent.map(own)).toEqual(
+      [1, 2, 3].map((pageno) => [
+        ['org_custid', '20000001'],
+        ['certification_state', 1],
+        ['pageno', pageno],
+        ['pagecount', 10],
+      ]),
+    );
 
     // A tap on "已认证": the panels move, and the tab loads from page 1.
     const certified = answered(page, '7001505');
     await at(page, 'tab-authorized').click();
     await certified;
     await expect.poll(() => names(page, 'authorized')).toEqual(['郑员工', '王明']);
-    expect(await panel(page, 'authorized').locator('[data-test="staff-cert-time"]').allTextContents()).toEqual(['认证时间：2024-01-10 10:15:00', '认证时间：2024-01-05 10:15:00']);
+    expect(await panel(page, 'authorized').locator('[data-test="staff-cert-time"]').allTextContents()).toEqual([
+      '认证时间：2024-01-10 10:15:00',
+      '认证时间：2024-01-05 10:15:00',
+    ]);
     expect(await at(page, 'tab-authorized').getAttribute('aria-selected')).toBe('true');
     // A swipe back to "未认证": page 1 again, 10 rows.
     const again = answered(page, '7001505');
@@ -103,7 +113,10 @@ describe('staff management', () => {
     await noLoading(page);
     await expect.poll(() => names(page, 'unauthorized')).toHaveLength(10);
     expect(await at(page, 'tab-unauthorized').getAttribute('aria-selected')).toBe('true');
-    expect((await sandbox.sentFields('7001505')).slice(3).map((f) => [f.certification_state, f.pageno])).toEqual([[2, 1], [1, 1]]);
+    expect((await sandbox.sentFields('7001505')).slice(3).map((f) => [f.certification_state, f.pageno])).toEqual([
+      [2, 1],
+      [1, 1],
+    ]);
 
     // A new member, listed first on the return.
     await at(page, 'staff-add').click();
@@ -116,7 +129,13 @@ describe('staff management', () => {
     await waitForRoute(page, STAFF);
     await reload;
     await expect.poll(() => names(page, 'unauthorized').then((n) => n[0])).toBe('陈新');
-    expect(own((await sandbox.sentFields('7001510'))[0])).toEqual([['org_custid', '20000001'], ['operroles', '131'], ['name', '陈新'], ['mobile', '13912345678'], ['term_type', 1]]);
+    expect(own((await sandbox.sentFields('7001510'))[0])).toEqual([
+      ['org_custid', '20000001'],
+      ['operroles', '131'],
+      ['name', '陈新'],
+      ['mobile', '13912345678'],
+      ['term_type', 1],
+    ]);
 
     // Its delete: cancelled, nothing is sent; confirmed, it is gone after the reload.
     await panel(page, 'unauthorized').locator('[data-test="staff-del"]').first().click();
@@ -162,7 +181,9 @@ describe('staff management', () => {
 
   it('a new member logs in by SMS code, as an unauthenticated member without the staff entry', async () => {
     const manager = await loginRow(MANAGER);
-    expect((await gatewayCall('7001510', { org_custid: '20000001', operroles: '131', name: '陈新', mobile: '13912345678', term_type: 1 }, manager)).code).toBe('0');
+    expect((await gatewayCall('7001510', { org_custid: '20000001', operroles: '131', name: '陈新', mobile: '13912345678', term_type: 1 }, manager)).code).toBe(
+      '0',
+    );
     const code = (await gatewayCall('7001201', { mobile: '13912345678', sms_type: 3 })).rows[0];
     const row = (await gatewayCall('7001203', { mobile: '13912345678', datavalid: code.datavalid, checktoken: code.checktoken, datas: '246810' })).rows[0];
     expect(row).toMatchObject({ org_custid: '20000001', certification_state: '1', is_manager: '0' });
@@ -188,7 +209,10 @@ describe('settings', () => {
     await expectToast(page, '当前安装的已是最新版本');
     await noLoading(page);
     const [asked] = await sandbox.sentFields('6100005');
-    expect(own(asked)).toEqual([['version', 'v1.0.0'], ['product_id', '1']]);
+    expect(own(asked)).toEqual([
+      ['version', 'v1.0.0'],
+      ['product_id', '1'],
+    ]);
     expect(asked).toMatchObject({ g_custid: '0', g_custsession: '0' });
 
     await sandbox.post('update', { offer: true, content: '1. 新增员工管理', down_url: 'https://example.com/brevaxo-1.0.1.apk', isforce: '0' });

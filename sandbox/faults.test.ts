@@ -10,7 +10,13 @@ const brands = async (cred: Credentials, name: string) => kit.call('8502008', { 
 describe('fault switches', () => {
   it('reads a target with its field conditions, values decoded', () => {
     expect(parseTarget('gateway:8502008')).toEqual({ base: 'gateway:8502008', when: [] });
-    expect(parseTarget(`gateway:8502008?name=${encodeURIComponent('宝')}&type=1`)).toEqual({ base: 'gateway:8502008', when: [['name', '宝'], ['type', '1']] });
+    expect(parseTarget(`gateway:8502008?name=${encodeURIComponent('宝')}&type=1`)).toEqual({
+      base: 'gateway:8502008',
+      when: [
+        ['name', '宝'],
+        ['type', '1'],
+      ],
+    });
     expect(parseTarget('gateway:7001403?full_name=')).toEqual({ base: 'gateway:7001403', when: [['full_name', '']] });
   });
 

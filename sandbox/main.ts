@@ -56,7 +56,8 @@ function faultOf(body: Record<string, unknown>): (Fault & { target: string }) | 
     return 'target must be "gateway:<funcid>", "sign:<operation>" or "upload", optionally followed by "?field=value&..."';
   }
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
-  if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= MAX_DELAY_MS)) return `ms must be a whole number from 0 to ${MAX_DELAY_MS}`;
+  if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= MAX_DELAY_MS))
+    return `ms must be a whole number from 0 to ${MAX_DELAY_MS}`;
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) return 'status must be an HTTP status';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times must be a positive whole number';
   return {
@@ -197,7 +198,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     notice('main', `gateway ${s.addresses.gatewayUrl}`);
     notice('main', `signing server ${s.addresses.signUrl}`);
     notice('main', `upload server ${s.addresses.uploadUrl}`);
-    notice('main', `pages of ${s.appOrigins.join(', ')} may call these services (SANDBOX_APP_ORIGINS); control switches under /__sandbox/ answer local scripts only`);
+    notice(
+      'main',
+      `pages of ${s.appOrigins.join(', ')} may call these services (SANDBOX_APP_ORIGINS); control switches under /__sandbox/ answer local scripts only`,
+    );
     notice('main', `demo users 13800000001 (buyer) and 13800000002 (supplier), password "${DEMO_PASSWORD}", SMS code ${DEMO_SMS_CODE}`);
   });
 }

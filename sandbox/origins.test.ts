@@ -8,7 +8,9 @@ const kit = useSandbox({ appOrigins: [APP] });
 const port = (s: 'gateway' | 'sign' | 'upload') => kit.running.ports[s];
 
 const corsHeaders = (r: RawReply) => Object.keys(r.headers).filter((h) => h.startsWith('access-control-'));
-const envelope = JSON.stringify({ REQUESTS: [{ REQ_COMM_DATA: { g_funcid: '6005004', g_custid: '0', g_custsession: '0' }, REQ_MSG_HDR: { SERVICE_ID: '636660' } }] });
+const envelope = JSON.stringify({
+  REQUESTS: [{ REQ_COMM_DATA: { g_funcid: '6005004', g_custid: '0', g_custsession: '0' }, REQ_MSG_HDR: { SERVICE_ID: '636660' } }],
+});
 
 describe('control switches answer local scripts only', () => {
   const host = () => ({ host: `127.0.0.1:${port('gateway')}` });
@@ -36,7 +38,9 @@ describe('control switches answer local scripts only', () => {
     const fault = JSON.stringify({ target: 'gateway:6005004', kind: 'refuse', text: '被远程页面切换' });
     const write = await rawRequest(port('gateway'), '/__sandbox/fault', { method: 'POST', headers: { ...h, 'content-type': 'text/plain' }, body: fault });
     const reset = await rawRequest(port('gateway'), '/__sandbox/reset', { method: 'POST', headers: h });
-    const uploads = await rawRequest(port('upload'), '/__sandbox/uploads', { headers: { ...h, host: h.host.replace(String(port('gateway')), String(port('upload'))) } });
+    const uploads = await rawRequest(port('upload'), '/__sandbox/uploads', {
+      headers: { ...h, host: h.host.replace(String(port('gateway')), String(port('upload'))) },
+    });
     for (const r of [read, preflight, write, reset, uploads]) {
       expect(r.status).toBe(403);
       expect(corsHeaders(r)).toEqual([]);
@@ -46,18 +50,27 @@ describe('control switches answer local scripts only', () => {
   });
 
   it('a control switch of the upload server is refused to pages as well', async () => {
-    const r = await rawRequest(port('upload'), '/__sandbox/uploads', { headers: { host: `127.0.0.1:${port('upload')}`, origin: `http://127.0.0.1:${port('gateway')}` } });
+    const r = await rawRequest(port('upload'), '/__sandbox/uploads', {
+      headers: { host: `127.0.0.1:${port('upload')}`, origin: `http://127.0.0.1:${port('gateway')}` },
+    });
     expect(r.status).toBe(403);
   });
 });
 
 describe('CORS of the three services', () => {
-  const paths = { gateway: '/zelm_req', sign: '/SignServer/Vosk/SignServer/getForFaceResultInfo', upload: '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload' } as const;
+  const paths = {
+    gateway: '/zelm_req',
+    sign: '/SignServer/Vosk/SignServer/getForFaceResultInfo',
+    upload: '/VoskTransportServer/Vosk/OssFileTransportRestService/OssMultipartFileUpload',
+  } as const;
 
   it.each(['gateway', 'sign', 'upload'] as const)("%s: the app's origin may read, no other origin is echoed", async (service) => {
     const p = port(service);
     const preflight = (origin: string) =>
-      rawRequest(p, paths[service], { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+      rawRequest(p, paths[service], {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
     const ok = await preflight(APP);
     expect(ok.status).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe(APP);
@@ -66,7 +79,12 @@ describe('CORS of the three services', () => {
     expect(refused.status).toBe(403);
     expect(corsHeaders(refused)).toEqual([]);
 
-    const post = (origin: string) => rawRequest(p, paths[service], { method: 'POST', headers: { origin, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body: service === 'gateway' ? envelope : 'flowId=x' });
+    const post = (origin: string) =>
+      rawRequest(p, paths[service], {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        body: service === 'gateway' ? envelope : 'flowId=x',
+      });
     const fromApp = await post(APP);
     expect(fromApp.headers['access-control-allow-origin']).toBe(APP);
     expect(String(fromApp.headers.vary)).toContain('Origin');

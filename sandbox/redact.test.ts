@@ -15,11 +15,19 @@ describe('redaction', () => {
     ['a session, any case', { Session: 'abc', G_CUSTSESSION: 'def' }, { Session: '***', G_CUSTSESSION: '***' }],
     ['the anonymous placeholders', { g_custsession: '0', g_custpwd: 1, pwd: '' }, { g_custsession: '0', g_custpwd: 1, pwd: '' }],
     ['an SMS code and its token', { datas: '246810', checktoken: 'tok' }, { datas: '***', checktoken: '***' }],
-    ['every ID-number field', { identity_no: ID, identity_no1: ID, idNumber: ID, orgLegalIdNumber: ID, legalRepIdNo: ID }, { identity_no: MASKED, identity_no1: MASKED, idNumber: MASKED, orgLegalIdNumber: MASKED, legalRepIdNo: MASKED }],
+    [
+      'every ID-number field',
+      { identity_no: ID, identity_no1: ID, idNumber: ID, orgLegalIdNumber: ID, legalRepIdNo: ID },
+      { identity_no: MASKED, identity_no1: MASKED, idNumber: MASKED, orgLegalIdNumber: MASKED, legalRepIdNo: MASKED },
+    ],
     ['an ID number as a number', { identity_no: 31010119900100 }, { identity_no: '****' }],
     ['an ID field holding an object', { idNumber: { a: ID } }, { idNumber: '***' }],
     ['a JSON text in a field', { license_url: JSON.stringify({ identity_no: ID }) }, { license_url: JSON.stringify({ identity_no: MASKED }) }],
-    ['a params body', { body: `params=${JSON.stringify({ orgLegalIdNumber: ID, name: 'x' })}` }, { body: `params=${JSON.stringify({ orgLegalIdNumber: MASKED, name: 'x' })}` }],
+    [
+      'a params body',
+      { body: `params=${JSON.stringify({ orgLegalIdNumber: ID, name: 'x' })}` },
+      { body: `params=${JSON.stringify({ orgLegalIdNumber: MASKED, name: 'x' })}` },
+    ],
     ['a form text', { body: `a=1&pwd=${HASH}&legalRepIdNo=${ID}` }, { body: `a=1&pwd=***&legalRepIdNo=${MASKED}` }],
     ['a broken JSON text', { body: `{"identity_no":"${ID}","login_pwd":"${HASH.slice(0, 9)}` }, { body: `{"identity_no":"${MASKED}","login_pwd":"***` }],
     ['escaped JSON in a broken text', { body: `{\\"idNumber\\":\\"${ID}\\",` }, { body: `{\\"idNumber\\":\\"${MASKED}\\",` }],
@@ -96,9 +104,28 @@ describe('request logs and console over HTTP', () => {
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     const row = await kit.login('13800000005');
     await kit.call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, kit.cred(row));
-    await kit.call('7001502', { userid: row.userid, u_id: 'acct-5', name: row.name, identity_no: row.identity_no, certification_state: 3, identity_url1: '', identity_url2: '' });
-    await kit.sign('createByOrganizationUser', { creator: 'acct-5', name: '某公司', idType: 'CRED_ORG_USCC', idNumber: '91310000MA1FL9001X', orgLegalIdNumber: row.identity_no, orgLegalName: row.name });
-    await kit.sign('fourFactorsRepSignAuth', { accountId: 'org-3001', agentAccountId: 'acct-5', mobileNo: '13800000005', legalRepIdNo: row.identity_no }, 'json');
+    await kit.call('7001502', {
+      userid: row.userid,
+      u_id: 'acct-5',
+      name: row.name,
+      identity_no: row.identity_no,
+      certification_state: 3,
+      identity_url1: '',
+      identity_url2: '',
+    });
+    await kit.sign('createByOrganizationUser', {
+      creator: 'acct-5',
+      name: '某公司',
+      idType: 'CRED_ORG_USCC',
+      idNumber: '91310000MA1FL9001X',
+      orgLegalIdNumber: row.identity_no,
+      orgLegalName: row.name,
+    });
+    await kit.sign(
+      'fourFactorsRepSignAuth',
+      { accountId: 'org-3001', agentAccountId: 'acct-5', mobileNo: '13800000005', legalRepIdNo: row.identity_no },
+      'json',
+    );
     log('test', 'direct', { g_custsession: row.session, text: `session=${row.session}` });
 
     const gateway = await (await fetch(`${kit.origin('gateway')}/__sandbox/requests`)).text();

@@ -30,7 +30,15 @@ function billingValues(orgid: string, full_name: string): Record<string, string>
   };
 }
 
-function company(org_custid: string, orgid: string, full_name: string, org_custtype: string, audit_status: string, distribute_type = '0', level = '2'): SandboxCompany {
+function company(
+  org_custid: string,
+  orgid: string,
+  full_name: string,
+  org_custtype: string,
+  audit_status: string,
+  distribute_type = '0',
+  level = '2',
+): SandboxCompany {
   return {
     orgid,
     org_custid,
@@ -150,15 +158,41 @@ for (const u of seedUsers) {
  * and some that are not authenticated. No user belongs to them.
  */
 const COUNTERPART_SUPPLIERS = [
-  '重庆长安汽车销售有限公司', '厦门金龙汽车贸易有限公司', '北京华辰汽车供应链有限公司', '北京盛世汽车贸易有限公司', '成都天府汽车销售有限公司',
-  '大连港湾汽车贸易有限公司', '东莞新锐汽车服务有限公司', '福州闽江汽车贸易有限公司', '广州骏达汽车供应链有限公司', '贵阳黔通汽车销售有限公司',
-  '哈尔滨冰城汽车贸易有限公司', '合肥皖通汽车销售有限公司', '济南泉城汽车贸易有限公司', '昆明春城汽车供应链有限公司', '兰州金城汽车贸易有限公司',
-  '宁波甬江汽车销售有限公司', '青岛海湾汽车贸易有限公司', '深圳前海汽车供应链有限公司', '天津滨海汽车贸易有限公司', '武汉江城汽车销售有限公司',
-  '西安长风汽车贸易有限公司', '烟台港城汽车服务有限公司', '郑州中原汽车贸易有限公司', '8号车源汽车贸易有限公司', 'Auto Link汽车贸易有限公司',
+  '重庆长安汽车销售有限公司',
+  '厦门金龙汽车贸易有限公司',
+  '北京华辰汽车供应链有限公司',
+  '北京盛世汽车贸易有限公司',
+  '成都天府汽车销售有限公司',
+  '大连港湾汽车贸易有限公司',
+  '东莞新锐汽车服务有限公司',
+  '福州闽江汽车贸易有限公司',
+  '广州骏达汽车供应链有限公司',
+  '贵阳黔通汽车销售有限公司',
+  '哈尔滨冰城汽车贸易有限公司',
+  '合肥皖通汽车销售有限公司',
+  '济南泉城汽车贸易有限公司',
+  '昆明春城汽车供应链有限公司',
+  '兰州金城汽车贸易有限公司',
+  '宁波甬江汽车销售有限公司',
+  '青岛海湾汽车贸易有限公司',
+  '深圳前海汽车供应链有限公司',
+  '天津滨海汽车贸易有限公司',
+  '武汉江城汽车销售有限公司',
+  '西安长风汽车贸易有限公司',
+  '烟台港城汽车服务有限公司',
+  '郑州中原汽车贸易有限公司',
+  '8号车源汽车贸易有限公司',
+  'Auto Link汽车贸易有限公司',
 ];
 const COUNTERPART_BUYERS = [
-  '重庆渝通汽车销售有限公司', '厦门鹭岛汽车服务有限公司', '长沙星城汽车贸易有限公司', '南昌洪城汽车销售有限公司', '沈阳盛京汽车贸易有限公司',
-  '沈阳北方汽车服务有限公司', '3号车行汽车销售有限公司', '温州瓯江汽车贸易有限公司',
+  '重庆渝通汽车销售有限公司',
+  '厦门鹭岛汽车服务有限公司',
+  '长沙星城汽车贸易有限公司',
+  '南昌洪城汽车销售有限公司',
+  '沈阳盛京汽车贸易有限公司',
+  '沈阳北方汽车服务有限公司',
+  '3号车行汽车销售有限公司',
+  '温州瓯江汽车贸易有限公司',
 ];
 /** Not authenticated: under review and failed. */
 const COUNTERPARTS_IN_REVIEW: [string, string, string][] = [

@@ -31,7 +31,11 @@ export interface SandboxKit {
   /** Credentials of a login row, for `call`. */
   cred(row: Record<string, string>): Credentials;
   /** A signing-server operation: `params=` + JSON (form) or a JSON body. */
-  sign(op: string, params: Record<string, unknown>, form?: 'params' | 'json'): Promise<{ code: number | string; message: string; data: Record<string, string>; flowId?: string }>;
+  sign(
+    op: string,
+    params: Record<string, unknown>,
+    form?: 'params' | 'json',
+  ): Promise<{ code: number | string; message: string; data: Record<string, string>; flowId?: string }>;
   /** A control switch under /__sandbox/ on the gateway port, as a test's own script sends it (no Origin). */
   control(name: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }>;
   /** Uploads a small picture as the upload page does; the file record's JSON text of the stored object. */
@@ -48,7 +52,11 @@ export interface RawReply {
  * One request with exactly the given headers (Host included, which fetch does not let a script set), as a browser
  * or a crafted client would send it.
  */
-export function rawRequest(port: number, path: string, init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<RawReply> {
+export function rawRequest(
+  port: number,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -113,7 +121,11 @@ export function useSandbox(opts: { appOrigins?: string[] } = {}): SandboxKit {
       return JSON.stringify({ count: 1, data: [{ url: img_url, name, file_id: 1 }] });
     },
     async control(name, body = {}) {
-      const res = await fetch(`${kit.origin('gateway')}/__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const res = await fetch(`${kit.origin('gateway')}/__sandbox/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return { status: res.status, json: (await res.json()) as Record<string, unknown> };
     },
   };

@@ -47,6 +47,7 @@ process.exitCode = await runGroup({
     },
   ],
   whenReady: (group) => waitForPorts(group, [...SANDBOX_PORTS, APP_PORT]),
-  onReady: () => console.log(`\nBrevaxo is running. Open http://localhost:${APP_PORT}/ in a phone-sized browser window (e.g. DevTools device mode). Ctrl-C stops it.\n`),
+  onReady: () =>
+    console.log(`\nBrevaxo is running. Open http://localhost:${APP_PORT}/ in a phone-sized browser window (e.g. DevTools device mode). Ctrl-C stops it.\n`),
 });
 process.exit();

@@ -78,7 +78,6 @@ export function pageOf(rows: readonly Row[], fields: Row): Row[] {
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim();
 
-
 export type CannedKind = 'brands' | 'companies' | 'orders';
 
 /**
@@ -88,7 +87,13 @@ export type CannedKind = 'brands' | 'companies' | 'orders';
 export function cannedKind(funcid: string, fields: Row): CannedKind | null {
   if (funcid === BRAND_LIST) return 'brands';
   if (funcid === ORG_INFO && textOf(fields.audit_status) === '3' && ['7', '8'].includes(textOf(fields.type)) && !textOf(fields.org_custid)) return 'companies';
-  if (funcid === ORDER_INFO && !textOf(fields.order_sn) && !textOf(fields.search_info_client) && FILTER_FIELDS.every((f) => ['', '0'].includes(textOf(fields[f])))) return 'orders';
+  if (
+    funcid === ORDER_INFO &&
+    !textOf(fields.order_sn) &&
+    !textOf(fields.search_info_client) &&
+    FILTER_FIELDS.every((f) => ['', '0'].includes(textOf(fields[f])))
+  )
+    return 'orders';
   return null;
 }
 
@@ -97,7 +102,10 @@ export function cannedRows(kind: CannedKind, fields: Row, real: readonly Row[]):
   switch (kind) {
     case 'brands': {
       const name = textOf(fields.name).toLowerCase();
-      return pageOf(cannedBrands().filter((b) => String(b.name).toLowerCase().includes(name)), { ...fields, pagecount: fields.pagecount ?? BRANDS });
+      return pageOf(
+        cannedBrands().filter((b) => String(b.name).toLowerCase().includes(name)),
+        { ...fields, pagecount: fields.pagecount ?? BRANDS },
+      );
     }
     case 'companies': {
       // The pickers ask for a page of 20: the front answers the whole list, the load the picker is measured with.
@@ -151,9 +159,11 @@ export async function serveGatewayFront(port: number, target: string, host = '12
       const kind = parsed ? cannedKind(parsed.funcid, parsed.fields) : null;
       let sent = text;
       // The sandbox's answer to an order list comes whole: its rows are the real orders the padding starts from.
-      if (kind === 'orders' && parsed) sent = JSON.stringify({ ...parsed.env, REQUESTS: [{ ...parsed.env.REQUESTS[0], REQ_COMM_DATA: { ...parsed.fields, pageno: 1, pagecount: 1000 } }] });
+      if (kind === 'orders' && parsed)
+        sent = JSON.stringify({ ...parsed.env, REQUESTS: [{ ...parsed.env.REQUESTS[0], REQ_COMM_DATA: { ...parsed.fields, pageno: 1, pagecount: 1000 } }] });
       const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host' && k !== 'content-length' && k !== 'accept-encoding') headers[k] = v;
+      for (const [k, v] of Object.entries(req.headers))
+        if (typeof v === 'string' && k !== 'host' && k !== 'content-length' && k !== 'accept-encoding') headers[k] = v;
       const upstream = await fetch(url, { method: req.method, headers, body: req.method === 'GET' || req.method === 'HEAD' ? undefined : sent });
       let out = Buffer.from(await upstream.arrayBuffer());
       if (kind && parsed && upstream.status === 200) {

@@ -10,7 +10,11 @@ type Passwords = typeof import('../../src/common/passwords');
 let passwords: Promise<Passwords> | null = null;
 /** The app's own password rules, loaded as the build sees them (its settings read the build's environment). */
 function passwordRules(): Promise<Passwords> {
-  passwords ??= runnerImport<Passwords>(resolve(import.meta.dirname, '../../src/common/passwords.ts'), { root: resolve(import.meta.dirname, '../..'), logLevel: 'warn', resolve: { alias: { '@': resolve(import.meta.dirname, '../../src') } } }).then((r) => r.module);
+  passwords ??= runnerImport<Passwords>(resolve(import.meta.dirname, '../../src/common/passwords.ts'), {
+    root: resolve(import.meta.dirname, '../..'),
+    logLevel: 'warn',
+    resolve: { alias: { '@': resolve(import.meta.dirname, '../../src') } },
+  }).then((r) => r.module);
   return passwords;
 }
 

@@ -13,7 +13,12 @@ import { ORDER_CARDS } from './gateway-front';
 export const FIRST_LOAD_BEFORE = { entry: 35929, preloads: 51756 } as const;
 
 /** Pages that may load the letter dictionary: the letter-grouped lists, and the specification page that fetches it for the brand list. */
-export const LETTER_PAGES = ['pages/capital/buyers-select', 'pages/capital/buyers-supplier-select', 'pages/capital/car-info/brand/brand', 'pages/capital/car-info/vehicle-gauge-select'];
+export const LETTER_PAGES = [
+  'pages/capital/buyers-select',
+  'pages/capital/buyers-supplier-select',
+  'pages/capital/car-info/brand/brand',
+  'pages/capital/car-info/vehicle-gauge-select',
+];
 
 const G = {
   list: `Finance tab → order list (${ORDER_LIST})`,
@@ -121,10 +126,30 @@ function limitBudget(name: string, r: Row | undefined, limit: number, limitText 
 export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Budget[] {
   const out: Budget[] = [];
   const letters = (label: string) => at(rows, G.letters, label);
-  out.push(limitBudget('300 brands, answer → list painted, dictionary loaded', letters('300 brands, dictionary loaded (opened from the specification page)'), 300));
-  out.push(limitBudget('300 brands, answer → list painted, first visit (dictionary on slow 4G)', letters('300 brands, first visit (dictionary fetched beside the rows)'), 1200));
-  out.push(limitBudget('200 companies (picker), answer → list painted, dictionary loaded', letters('200 companies in the supplier picker, dictionary loaded (second visit)'), 300));
-  out.push(limitBudget('200 companies (picker), answer → list painted, first visit (dictionary on slow 4G)', letters('200 companies in the supplier picker, first visit (dictionary fetched beside)'), 1200));
+  out.push(
+    limitBudget('300 brands, answer → list painted, dictionary loaded', letters('300 brands, dictionary loaded (opened from the specification page)'), 300),
+  );
+  out.push(
+    limitBudget(
+      '300 brands, answer → list painted, first visit (dictionary on slow 4G)',
+      letters('300 brands, first visit (dictionary fetched beside the rows)'),
+      1200,
+    ),
+  );
+  out.push(
+    limitBudget(
+      '200 companies (picker), answer → list painted, dictionary loaded',
+      letters('200 companies in the supplier picker, dictionary loaded (second visit)'),
+      300,
+    ),
+  );
+  out.push(
+    limitBudget(
+      '200 companies (picker), answer → list painted, first visit (dictionary on slow 4G)',
+      letters('200 companies in the supplier picker, first visit (dictionary fetched beside)'),
+      1200,
+    ),
+  );
   const cards = (label: string) => at(rows, G.cards, label);
   const cold = cards('10 cards painted after the answer, first visit');
   const warm = cards('10 cards painted after the answer, revisit');
@@ -136,14 +161,21 @@ export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Bu
   });
   const next = cards('page 2 appended after its answer');
   const worst = cards('slowest of pages 2 to 10 appended after its answer');
-  out.push({ name: 'Order list: a next page appended after its answer', limit: '≤ 50 ms', measured: `page 2 ${fmtMs(next?.app ?? null)} (slowest page ${fmtMs(worst?.app ?? null)})`, pass: next?.app == null ? null : next.app <= 50 });
+  out.push({
+    name: 'Order list: a next page appended after its answer',
+    limit: '≤ 50 ms',
+    measured: `page 2 ${fmtMs(next?.app ?? null)} (slowest page ${fmtMs(worst?.app ?? null)})`,
+    pass: next?.app == null ? null : next.app <= 50,
+  });
   const longest = cards('wheel scroll through them: longest long task (0: none)');
   const loaded = cards('cards loaded');
   const anyRound = perRound(samples, 'app', 'list.scroll.longtasks', rounds).filter((x) => (x ?? 0) > 0).length;
   out.push({
     name: `Order list: scrolling through ${loaded?.app ?? '–'} loaded cards`,
     limit: 'no long task over 50 ms',
-    measured: longest?.app ? `longest ${fmtMs(longest.app)} (rounds with one: ${anyRound} of ${longest.n})` : `none (rounds with one: ${anyRound} of ${longest?.n ?? 0})`,
+    measured: longest?.app
+      ? `longest ${fmtMs(longest.app)} (rounds with one: ${anyRound} of ${longest.n})`
+      : `none (rounds with one: ${anyRound} of ${longest?.n ?? 0})`,
     pass: longest?.app == null ? null : longest.app <= 50,
   });
   for (const [group, label] of [
@@ -152,7 +184,12 @@ export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Bu
     [G.staff, 'my tab → staff list'],
   ] as const) {
     const c = at(rows, group, AHEAD);
-    out.push({ name: `Cold page change ${label} (first visit, fetched ahead)`, limit: '≤ 1.2 × baseline route change', measured: `${fmtMs(c?.app ?? null)} vs ${fmtMs(c?.baseline ?? null)}: ${fmtRatio(c?.ratio ?? null)}`, pass: c?.ratio == null ? null : c.ratio <= 1.2 });
+    out.push({
+      name: `Cold page change ${label} (first visit, fetched ahead)`,
+      limit: '≤ 1.2 × baseline route change',
+      measured: `${fmtMs(c?.app ?? null)} vs ${fmtMs(c?.baseline ?? null)}: ${fmtRatio(c?.ratio ?? null)}`,
+      pass: c?.ratio == null ? null : c.ratio <= 1.2,
+    });
     out.push(limitBudget(`Warm page change ${label}`, at(rows, group, 'warm change (revisit)'), 100));
   }
   const taps = [
@@ -183,7 +220,9 @@ export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Bu
   out.push({
     name: 'Memory: pages alive (page stack and kept-alive tabs) at their starting count',
     limit: 'equal in every round',
-    measured: both.length ? `${both[0][0]} → ${both[0][1]}${grown ? `; more at the end in ${grown} of ${both.length} rounds` : ` in all ${both.length} rounds`}` : '–',
+    measured: both.length
+      ? `${both[0][0]} → ${both[0][1]}${grown ? `; more at the end in ${grown} of ${both.length} rounds` : ` in all ${both.length} rounds`}`
+      : '–',
     pass: both.length ? grown === 0 && both.every(([x, y]) => x === y) : null,
   });
   return out;

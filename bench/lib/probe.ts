@@ -264,7 +264,9 @@ export function installProbe(opts: ProbeOptions): void {
     b.result = (timeoutMs) =>
       Promise.race([
         done,
-        new Promise<{ error: string }>((ok) => setTimeout(() => ok({ error: t0 === null ? `no ${startEvent} reached the page` : `${selector} not shown within ${timeoutMs} ms` }), timeoutMs)),
+        new Promise<{ error: string }>((ok) =>
+          setTimeout(() => ok({ error: t0 === null ? `no ${startEvent} reached the page` : `${selector} not shown within ${timeoutMs} ms` }), timeoutMs),
+        ),
       ]).finally(() => {
         mo.disconnect();
         onStart = null;

@@ -127,7 +127,11 @@ export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding
   out.push({
     name: `Every page chunk (gzip JS), ${app.pages.length} pages`,
     limit: '≤ 15 KiB each',
-    measured: over.length ? `over: ${over.map((p) => `${p.route} ${fmtKiB(p.js.gzip)}`).join(', ')}` : worst ? `largest ${worst.route} ${fmtKiB(worst.js.gzip)}` : 'no page chunk',
+    measured: over.length
+      ? `over: ${over.map((p) => `${p.route} ${fmtKiB(p.js.gzip)}`).join(', ')}`
+      : worst
+        ? `largest ${worst.route} ${fmtKiB(worst.js.gzip)}`
+        : 'no page chunk',
     pass: app.pages.length ? over.length === 0 : null,
   });
   out.push({
@@ -139,11 +143,24 @@ export function budgets(app: BuildSizes, base: BuildSizes, findings: DataFinding
   if (!runtime) return out;
   const get = (label: string, group?: string) => rows.find((r) => r.label === label && (!group || r.group === group));
   const lcp = get('largest contentful paint', 'Cold start to the login page');
-  out.push({ name: 'LCP of the login page', limit: '≤ 1.25 × baseline (median ratio)', measured: `${fmtMs(lcp?.app ?? null)} vs ${fmtMs(lcp?.baseline ?? null)}: ${fmtRatio(lcp?.ratio ?? null)}`, pass: lcp?.ratio == null ? null : lcp.ratio <= 1.25 });
-  const changes = [...VISITS.map((v) => ({ group: `Login → ${v.to}`, label: `login → ${v.to}` })), { group: 'First run: the guide', label: 'guide "跳过" → login' }];
+  out.push({
+    name: 'LCP of the login page',
+    limit: '≤ 1.25 × baseline (median ratio)',
+    measured: `${fmtMs(lcp?.app ?? null)} vs ${fmtMs(lcp?.baseline ?? null)}: ${fmtRatio(lcp?.ratio ?? null)}`,
+    pass: lcp?.ratio == null ? null : lcp.ratio <= 1.25,
+  });
+  const changes = [
+    ...VISITS.map((v) => ({ group: `Login → ${v.to}`, label: `login → ${v.to}` })),
+    { group: 'First run: the guide', label: 'guide "跳过" → login' },
+  ];
   for (const c of changes) {
     const r = rows.find((x) => x.group === c.group && x.coldChange);
-    out.push({ name: `Cold page change ${c.label}`, limit: '≤ 1.2 × baseline route change', measured: `${fmtMs(r?.app ?? null)} vs ${fmtMs(r?.baseline ?? null)}: ${fmtRatio(r?.ratio ?? null)}`, pass: r?.ratio == null ? null : r.ratio <= 1.2 });
+    out.push({
+      name: `Cold page change ${c.label}`,
+      limit: '≤ 1.2 × baseline route change',
+      measured: `${fmtMs(r?.app ?? null)} vs ${fmtMs(r?.baseline ?? null)}: ${fmtRatio(r?.ratio ?? null)}`,
+      pass: r?.ratio == null ? null : r.ratio <= 1.2,
+    });
   }
   for (const v of VISITS) {
     const r = get('warm change (revisit)', `Login → ${v.to}`);
@@ -178,7 +195,11 @@ export function textTable(head: string[], body: string[][]): string {
 
 export function mdTable(head: string[], body: string[][]): string {
   const esc = (c: string) => c.replace(/\|/g, '\\|');
-  return [`| ${head.map(esc).join(' | ')} |`, `| ${head.map((_, i) => (i === 0 ? '---' : '---:')).join(' | ')} |`, ...body.map((r) => `| ${r.map(esc).join(' | ')} |`)].join('\n');
+  return [
+    `| ${head.map(esc).join(' | ')} |`,
+    `| ${head.map((_, i) => (i === 0 ? '---' : '---:')).join(' | ')} |`,
+    ...body.map((r) => `| ${r.map(esc).join(' | ')} |`),
+  ].join('\n');
 }
 
 const sizeCells = (s: Size) => [fmtKiB(s.raw), fmtKiB(s.gzip), fmtKiB(s.brotli)];
@@ -201,9 +222,25 @@ export function sizeTables(app: BuildSizes, base: BuildSizes): { head: string[];
   const pages = {
     head: ['page chunk', 'JS raw', 'JS gzip', 'JS brotli', 'CSS gzip', 'first visit fetches (gzip)', '≤ 15 KiB'],
     body: [
-      ...app.pages.map((p) => [p.shared ? `${p.route} (in ${p.file.replace(/^assets\//, '')})` : p.route, fmtKiB(p.js.raw), fmtKiB(p.js.gzip), fmtKiB(p.js.brotli), fmtKiB(p.css.gzip), p.inFirstLoad ? 'with the first load' : `${fmtKiB(p.coldFetch.gzip)} in ${p.coldFiles.length}`, p.js.gzip <= 15 * KiB ? 'PASS' : 'MISS']),
+      ...app.pages.map((p) => [
+        p.shared ? `${p.route} (in ${p.file.replace(/^assets\//, '')})` : p.route,
+        fmtKiB(p.js.raw),
+        fmtKiB(p.js.gzip),
+        fmtKiB(p.js.brotli),
+        fmtKiB(p.css.gzip),
+        p.inFirstLoad ? 'with the first load' : `${fmtKiB(p.coldFetch.gzip)} in ${p.coldFiles.length}`,
+        p.js.gzip <= 15 * KiB ? 'PASS' : 'MISS',
+      ]),
       ...app.otherLazy.map((o) => [`lazy module ${o.key}`, fmtKiB(o.size.raw), fmtKiB(o.size.gzip), fmtKiB(o.size.brotli), '', '', '']),
-      ...base.pages.map((p) => [`baseline ${p.route}`, fmtKiB(p.js.raw), fmtKiB(p.js.gzip), fmtKiB(p.js.brotli), fmtKiB(p.css.gzip), `${fmtKiB(p.coldFetch.gzip)} in ${p.coldFiles.length}`, '']),
+      ...base.pages.map((p) => [
+        `baseline ${p.route}`,
+        fmtKiB(p.js.raw),
+        fmtKiB(p.js.gzip),
+        fmtKiB(p.js.brotli),
+        fmtKiB(p.css.gzip),
+        `${fmtKiB(p.coldFetch.gzip)} in ${p.coldFiles.length}`,
+        '',
+      ]),
     ],
   };
   return [first, pages];

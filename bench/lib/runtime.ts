@@ -26,7 +26,16 @@ const WAIT_MS = 30000;
 export async function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-renderer-backgrounding',
+      '--disable-background-timer-throttling',
+    ],
   });
 }
 
@@ -157,7 +166,12 @@ export async function control(scope: Locator, text: string): Promise<Locator | n
 }
 
 /** A tap (or a gesture) that leads to `selector` being shown, measured in the page. */
-export async function change(phone: Phone, selector: string, act: () => Promise<void>, opts: { startEvent?: 'click' | 'touchend'; settle?: 'appear' | 'transition' } = {}): Promise<ChangeMetrics> {
+export async function change(
+  phone: Phone,
+  selector: string,
+  act: () => Promise<void>,
+  opts: { startEvent?: 'click' | 'touchend'; settle?: 'appear' | 'transition' } = {},
+): Promise<ChangeMetrics> {
   const { page } = phone;
   await page.evaluate(([sel, ev, st]) => window.__bench.arm(sel, ev, st), [selector, opts.startEvent ?? 'click', opts.settle ?? 'appear'] as const);
   await act();

@@ -162,7 +162,11 @@ export interface BuildSizes {
  * Sizes of one build directory with its manifest. `modules` (chunk file -> module ids, from the build output)
  * finds the pages that a chunk group of the build merged into a shared chunk, which the manifest does not list.
  */
-export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules?: Map<string, string[]>; root?: string; pagePattern?: RegExp } = {}): BuildSizes {
+export function analyseBuild(
+  outDir: string,
+  manifest: Manifest,
+  opts: { modules?: Map<string, string[]>; root?: string; pagePattern?: RegExp } = {},
+): BuildSizes {
   const pattern = opts.pagePattern ?? PAGE_PATTERN;
   const cache = new Map<string, Size>();
   const sizeOf = (file: string) => {
@@ -186,7 +190,16 @@ export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules
     const c = manifest[key];
     const cold = staticClosure(manifest, key, loadedFiles);
     const coldFiles = [...cold.js, ...cold.css];
-    return { route, file: c.file, js: sizeOf(c.file), css: total(c.css ?? []), coldFetch: total(coldFiles), coldFiles, inFirstLoad: loadedFiles.has(c.file), shared };
+    return {
+      route,
+      file: c.file,
+      js: sizeOf(c.file),
+      css: total(c.css ?? []),
+      coldFetch: total(coldFiles),
+      coldFiles,
+      inFirstLoad: loadedFiles.has(c.file),
+      shared,
+    };
   };
   const pages = pageKeys(manifest, pattern).map((key) => page(key, routeOfPage(key), false));
   const root = opts.root ?? process.cwd();
@@ -216,7 +229,12 @@ export function analyseBuild(outDir: string, manifest: Manifest, opts: { modules
     .filter(([, c]) => c.file.endsWith('.js') && !known.has(c.file))
     .map(([key, c]) => ({ key, file: c.file, size: sizeOf(c.file) }));
 
-  const loadSet = (f: FileSet): LoadSet => ({ js: total(f.js), css: total(f.css), files: [...f.js, ...f.css].map((file) => ({ file, size: sizeOf(file) })), assets: f.assets });
+  const loadSet = (f: FileSet): LoadSet => ({
+    js: total(f.js),
+    css: total(f.css),
+    files: [...f.js, ...f.css].map((file) => ({ file, size: sizeOf(file) })),
+    assets: f.assets,
+  });
   return {
     entry,
     firstLoad: loadSet(first),
@@ -273,7 +291,8 @@ export function findLargeData(files: { file: string; text: string; moduleIds?: s
     const areaModule = moduleIds.find((m) => AREA_MODULE.test(m));
     const areaName = AREA_NAMES.filter((n) => text.includes(n));
     if (areaModule) found.push({ kind: 'area-data', file, evidence: `module ${shortModule(areaModule)}` });
-    else if (areaName.length >= 2 || AREA_CODE.test(text)) found.push({ kind: 'area-data', file, evidence: `region names ${areaName.join(', ') || '110000: 北京…'}` });
+    else if (areaName.length >= 2 || AREA_CODE.test(text))
+      found.push({ kind: 'area-data', file, evidence: `region names ${areaName.join(', ') || '110000: 北京…'}` });
 
     const dictModule = moduleIds.find((m) => DICTIONARY_MODULE.test(shortModule(m)));
     const run = HAN_RUN.exec(text);

@@ -12,7 +12,6 @@ const ONEPCAR = 'pages/capital/onepcar-delivery/applay-onepcar-delivery';
 const REENTER = '计费失败，请重新进入该页面';
 const CAR = { brand: '长安', series: 'CS75 PLUS', model: '2024款 CS75 PLUS 豪华型', vin: 'LSVAU2180N2183291', price: '1000' };
 
-
 const buyer = () => loggedIn('13800000001');
 const supplier = () => loggedIn('13800000002');
 const counterpart = (page: Page) => topPage(page).locator('[data-test="counterpart"]');
@@ -52,7 +51,12 @@ const reads = (form: 'submini' | 'onepcar'): FaultRow[] => {
   const common = { route, storage: sub ? buyer : supplier, platform: sub ? undefined : ('ios' as const), control: counterpart };
   const title = sub ? '代采服务' : '一成送车';
   return [
-    { name: `re-initiate ${title}: order read`, ...common, target: 'gateway:8101005', toasts: sub ? Object.fromEntries(notOffline.map((f) => [f, REENTER])) : undefined },
+    {
+      name: `re-initiate ${title}: order read`,
+      ...common,
+      target: 'gateway:8101005',
+      toasts: sub ? Object.fromEntries(notOffline.map((f) => [f, REENTER])) : undefined,
+    },
     { name: `re-initiate ${title}: goods read`, ...common, target: 'gateway:8101006' },
     { name: `re-initiate ${title}: invoice read`, ...common, target: 'gateway:8101007' },
   ];
@@ -60,8 +64,27 @@ const reads = (form: 'submini' | 'onepcar'): FaultRow[] => {
 
 function applicationCommitRows(): FaultRow[] {
   return [
-    { name: 'commit 代采服务', route: SUBMINI, storage: buyer, target: 'gateway:8101001', prepare: filledForm(true), act: submit, control: counterpart, kept: formValues(true) },
-    { name: 'commit 一成送车', route: ONEPCAR, storage: supplier, platform: 'ios', target: 'gateway:8101001', prepare: filledForm(false), act: submit, control: counterpart, kept: formValues(false) },
+    {
+      name: 'commit 代采服务',
+      route: SUBMINI,
+      storage: buyer,
+      target: 'gateway:8101001',
+      prepare: filledForm(true),
+      act: submit,
+      control: counterpart,
+      kept: formValues(true),
+    },
+    {
+      name: 'commit 一成送车',
+      route: ONEPCAR,
+      storage: supplier,
+      platform: 'ios',
+      target: 'gateway:8101001',
+      prepare: filledForm(false),
+      act: submit,
+      control: counterpart,
+      kept: formValues(false),
+    },
     ...reads('submini'),
     ...reads('onepcar'),
   ];

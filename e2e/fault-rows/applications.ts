@@ -19,7 +19,11 @@ function applicationRows(): FaultRow[] {
     await counterpart(page).click();
     await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, picker, { timeout: 15000 });
     await pageOpened(page);
-    await topPage(page).locator('[data-test="letter-row"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first().click();
+    await topPage(page)
+      .locator('[data-test="letter-row"]')
+      .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+      .first()
+      .click();
     await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] !== r, picker, { timeout: 15000 });
   };
   /** Every fault of the form's own abort toast: an aborted request shows it in place of the network message. */
@@ -27,8 +31,22 @@ function applicationRows(): FaultRow[] {
   const allBilling = Object.fromEntries(notOffline.map((f) => [f, REENTER])) as Partial<Record<FaultName, string>>;
   return [
     { name: 'application 代采服务: rate on load', route: SUBMINI, storage: buyer, target: 'gateway:7003006', control: counterpart, toasts: allBilling },
-    { name: 'application 代采服务: platform account on load', route: SUBMINI, storage: buyer, target: 'gateway:7001403?type=4', control: counterpart, toasts: aborts },
-    { name: 'application 代采服务: own invoice data on show', route: SUBMINI, storage: buyer, target: 'gateway:7001403?org_custid=20000001&type=', control: counterpart, toasts: aborts },
+    {
+      name: 'application 代采服务: platform account on load',
+      route: SUBMINI,
+      storage: buyer,
+      target: 'gateway:7001403?type=4',
+      control: counterpart,
+      toasts: aborts,
+    },
+    {
+      name: 'application 代采服务: own invoice data on show',
+      route: SUBMINI,
+      storage: buyer,
+      target: 'gateway:7001403?org_custid=20000001&type=',
+      control: counterpart,
+      toasts: aborts,
+    },
     {
       name: 'application 代采服务: supplier account of a pick',
       route: SUBMINI,
@@ -40,8 +58,23 @@ function applicationRows(): FaultRow[] {
       control: counterpart,
       toasts: aborts,
     },
-    { name: 'application 一成送车: platform account on load', route: ONEPCAR, storage: supplier, platform: 'ios', target: 'gateway:7001403?type=4', control: counterpart, toasts: aborts },
-    { name: 'application 一成送车: own records on load', route: ONEPCAR, storage: supplier, platform: 'ios', target: 'gateway:7001403?org_custid=20000002&type=', control: counterpart },
+    {
+      name: 'application 一成送车: platform account on load',
+      route: ONEPCAR,
+      storage: supplier,
+      platform: 'ios',
+      target: 'gateway:7001403?type=4',
+      control: counterpart,
+      toasts: aborts,
+    },
+    {
+      name: 'application 一成送车: own records on load',
+      route: ONEPCAR,
+      storage: supplier,
+      platform: 'ios',
+      target: 'gateway:7001403?org_custid=20000002&type=',
+      control: counterpart,
+    },
     {
       name: 'application 一成送车: rate of a pick',
       route: ONEPCAR,

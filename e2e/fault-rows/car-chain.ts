@@ -43,7 +43,13 @@ function carChainRows(): FaultRow[] {
       control: (page) => topPage(page).locator('[data-test="series-brand"]'),
     },
     { name: 'car chain: models on load', route: `${chain}vehicle-type-select?audi=x&audi_id=101`, storage: buyer, target: 'gateway:8502016', control: section },
-    { name: 'car chain: exterior colours on load', route: `${chain}appearance-select?audi_id=101`, storage: buyer, target: 'gateway:8502020?type=2', control: section },
+    {
+      name: 'car chain: exterior colours on load',
+      route: `${chain}appearance-select?audi_id=101`,
+      storage: buyer,
+      target: 'gateway:8502020?type=2',
+      control: section,
+    },
     {
       // The exterior colours stay listed, and a tap on one asks again.
       name: 'car chain: interior colours',
@@ -55,7 +61,13 @@ function carChainRows(): FaultRow[] {
       control: (page) => chainRows(page).first(),
       kept: (page) => chainRows(page).allTextContents(),
     },
-    { name: 'supplier picker: first load', route: 'pages/capital/buyers-supplier-select?nameType=subsmin', storage: buyer, target: 'gateway:7001403', control: search },
+    {
+      name: 'supplier picker: first load',
+      route: 'pages/capital/buyers-supplier-select?nameType=subsmin',
+      storage: buyer,
+      target: 'gateway:7001403',
+      control: search,
+    },
     searchRow('supplier picker: search', 'pages/capital/buyers-supplier-select?nameType=subsmin', buyer, '远'),
     { name: 'buyer picker: first load', route: 'pages/capital/buyers-select?nameType=onepcar', storage: supplier, target: 'gateway:7001403', control: search },
     searchRow('buyer picker: search', 'pages/capital/buyers-select?nameType=onepcar', supplier, '厦'),

@@ -14,7 +14,7 @@ export const rows: FaultRow[] = [
   },
   {
     // Offline, the dialog stays open with the number; otherwise it has closed and the page stays as it is.
-    name: 'submitted page: the legal representative\'s authorisation SMS',
+    name: "submitted page: the legal representative's authorisation SMS",
     route: 'pages/reg/anthsuccess?myType=2&isShowDiloag=true',
     storage: () => loggedIn('13800000007'),
     target: 'sign:legalRepSignAuth',

@@ -5,7 +5,11 @@ import { loggedIn } from '../harness/gateway-login';
 
 // 13800000005 is certified and has no company yet: the form sends a new record (7001401).
 const FORM = 'pages/reg/authidentity?isFromPage=auth';
-const companyTyped: [placeholder: string, value: string][] = [['请输入公司名称', '深圳新途汽车贸易有限公司'], ['请输入统一社会信用代码', '91440300MA5FL9001X'], ['请输入详细地址', '科技园2号']];
+const companyTyped: [placeholder: string, value: string][] = [
+  ['请输入公司名称', '深圳新途汽车贸易有限公司'],
+  ['请输入统一社会信用代码', '91440300MA5FL9001X'],
+  ['请输入详细地址', '科技园2号'],
+];
 
 /** 提交 on the filled form with its region and pictures. */
 const newCompanySubmit: Omit<FaultRow, 'name' | 'target'> = {

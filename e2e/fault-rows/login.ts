@@ -14,7 +14,10 @@ export const rows: FaultRow[] = [
     route: 'pages/login/login',
     storage: launched,
     target: 'gateway:7001206',
-    typed: [['手机号', '13800000001'], ['请输入密码', 'abc123']],
+    typed: [
+      ['手机号', '13800000001'],
+      ['请输入密码', 'abc123'],
+    ],
     act: tap('登录'),
     control: button('登录'),
   },
@@ -32,7 +35,10 @@ export const rows: FaultRow[] = [
     route: 'pages/login/smslogin',
     storage: launched,
     target: 'gateway:7001203',
-    typed: [['请输入手机号', '13800000001'], ['请输入验证码', '246810']],
+    typed: [
+      ['请输入手机号', '13800000001'],
+      ['请输入验证码', '246810'],
+    ],
     act: tap('登录'),
     control: button('登录'),
   },

@@ -24,7 +24,10 @@ export const rows: FaultRow[] = [
     route: 'pages/my/kp-info/kp-info?isFromPage=my',
     storage: () => loggedIn('13800000001'),
     target: 'gateway:7001402',
-    typed: [['请输入名称', '明途新抬头有限公司'], ['请输入电话号话', '075564000000']],
+    typed: [
+      ['请输入名称', '明途新抬头有限公司'],
+      ['请输入电话号话', '075564000000'],
+    ],
     act: tap('保存'),
     control: button('保存'),
   },
@@ -40,7 +43,10 @@ export const rows: FaultRow[] = [
     route: 'pages/my/account-info/account-info?isFromPage=my',
     storage: () => loggedIn('13800000001'),
     target: 'gateway:7001402',
-    typed: [['请输入账户名', '明途新收款户'], ['请输入行号', '000290003011']],
+    typed: [
+      ['请输入账户名', '明途新收款户'],
+      ['请输入行号', '000290003011'],
+    ],
     act: tap('保存'),
     control: button('保存'),
   },

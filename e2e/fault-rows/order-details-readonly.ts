@@ -23,10 +23,42 @@ interface PageRows {
 }
 
 const PAGES: PageRows[] = [
-  { page: 'under approval', route: 'pages/capital/order-details-cp', order: { id: 7402, order_sn: '20261223007402' }, status: '待审批', myType: 'onepcar', sides: ['buyer', 'supplier'], loads: ['8101005', '8101006'] },
-  { page: 'supplier in signing', route: 'pages/capital/sub-mini-service/order-details-tbs-gys', order: { id: '7403', order_sn: '20261223007403' }, status: '待签署', myType: 'submini', sides: ['supplier'], loads: ['8101005', '8101006'] },
-  { page: 'signed (supplier)', route: 'pages/capital/order-details-receivable', order: { id: '7405', order_sn: '20261223007405' }, status: '已签署', myType: 'submini', sides: ['supplier'], loads: ['8101005', '8101007', '8604008', '8101006'] },
-  { page: 'signed (buyer)', route: 'pages/capital/order-details-receivable-cgs', order: { id: '7405', order_sn: '20261223007405' }, status: '已签署', myType: 'submini', sides: ['buyer'], loads: ['8101005', '8101007', '8101006'] },
+  {
+    page: 'under approval',
+    route: 'pages/capital/order-details-cp',
+    order: { id: 7402, order_sn: '20261223007402' },
+    status: '待审批',
+    myType: 'onepcar',
+    sides: ['buyer', 'supplier'],
+    loads: ['8101005', '8101006'],
+  },
+  {
+    page: 'supplier in signing',
+    route: 'pages/capital/sub-mini-service/order-details-tbs-gys',
+    order: { id: '7403', order_sn: '20261223007403' },
+    status: '待签署',
+    myType: 'submini',
+    sides: ['supplier'],
+    loads: ['8101005', '8101006'],
+  },
+  {
+    page: 'signed (supplier)',
+    route: 'pages/capital/order-details-receivable',
+    order: { id: '7405', order_sn: '20261223007405' },
+    status: '已签署',
+    myType: 'submini',
+    sides: ['supplier'],
+    loads: ['8101005', '8101007', '8604008', '8101006'],
+  },
+  {
+    page: 'signed (buyer)',
+    route: 'pages/capital/order-details-receivable-cgs',
+    order: { id: '7405', order_sn: '20261223007405' },
+    status: '已签署',
+    myType: 'submini',
+    sides: ['buyer'],
+    loads: ['8101005', '8101007', '8101006'],
+  },
 ];
 
 export const rows: FaultRow[] = PAGES.flatMap((p) =>
@@ -35,7 +67,9 @@ export const rows: FaultRow[] = PAGES.flatMap((p) =>
       const query = { nameType: SIDES[side].nameType, status: p.status, myType: p.myType, order_sn: p.order.order_sn, id: JSON.stringify(p.order.id) };
       return {
         name: `order details ${p.page}, ${side}: ${LOADS[funcid]} on load`,
-        route: `${p.route}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`,
+        route: `${p.route}?${Object.entries(query)
+          .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+          .join('&')}`,
         storage: () => loggedIn(SIDES[side].mobile),
         target: `gateway:${funcid}`,
         control: (page) => topPage(page).locator('[data-test="section-car"] [data-test="section-title"]'),

@@ -7,12 +7,13 @@ import { backToFront } from '../harness/app-front';
 import { notOffline, type FaultName, type FaultRow } from '../harness/fault-row';
 
 const ORDERS = {
-  '代采服务': { route: 'pages/capital/sub-mini-service/order-details-tbs', id: '7301', order_sn: '20261222007301', myType: '1' },
-  '一成送车': { route: 'pages/capital/onepcar-delivery/order-details-tbs', id: 7302, order_sn: '20261221007302', myType: '2' },
+  代采服务: { route: 'pages/capital/sub-mini-service/order-details-tbs', id: '7301', order_sn: '20261222007301', myType: '1' },
+  一成送车: { route: 'pages/capital/onepcar-delivery/order-details-tbs', id: 7302, order_sn: '20261221007302', myType: '2' },
 } as const;
 
 /** The page as its list opens it: the id as its JSON text (代采服务 orders have text ids, 一成送车 orders number ids). */
-const tbsRoute = (o: (typeof ORDERS)[keyof typeof ORDERS]) => `${o.route}?nameType=${encodeURIComponent('供应商')}&order_sn=${o.order_sn}&id=${encodeURIComponent(JSON.stringify(o.id))}`;
+const tbsRoute = (o: (typeof ORDERS)[keyof typeof ORDERS]) =>
+  `${o.route}?nameType=${encodeURIComponent('供应商')}&order_sn=${o.order_sn}&id=${encodeURIComponent(JSON.stringify(o.id))}`;
 const signButton = (page: Page) => topPage(page).locator('[data-test="sign"]');
 
 /** The buyer logged in, with the order released for signing. */
@@ -49,7 +50,7 @@ const linkAnswered: FaultName[] = ['a refusal', 'JSON that is not a gateway answ
 export const rows: FaultRow[] = [
   ...loadRows,
   {
-    name: 'to-be-signed: the manager\'s account on 确认签署',
+    name: "to-be-signed: the manager's account on 确认签署",
     route: tbsRoute(sub),
     storage: releasedFor(sub.order_sn),
     target: 'gateway:7001801',

@@ -20,14 +20,20 @@ export const counterpart = (page: Page) => value(page, 'counterpart');
 export const carRows = (page: Page) => form(page).locator('[data-test="car-row"]');
 export const frames = (page: Page) => carRows(page).locator('.car-row__line').filter({ hasText: '车架号' }).allInnerTexts();
 export const chainRow = (page: Page, label: string) =>
-  topPage(page).locator('[data-test="chain-row"]').filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*>$`) });
+  topPage(page)
+    .locator('[data-test="chain-row"]')
+    .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*>$`) });
 
 /** Picks a company in the picker that the counterpart row opens. */
 export async function pickCounterpart(page: Page, picker: string, name: string, back: string): Promise<void> {
   await form(page).locator('[data-test="counterpart"]').click();
   await waitForRoute(page, picker);
   await pageOpened(page);
-  await topPage(page).locator('[data-test="letter-row"]').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first().click();
+  await topPage(page)
+    .locator('[data-test="letter-row"]')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .first()
+    .click();
   await waitForRoute(page, back);
   await pageOpened(page);
 }
@@ -84,4 +90,5 @@ export async function attach(page: Page, list: 'contract' | 'voucher', file: { n
   await frame.locator('#upload-file:not([disabled])').setInputFiles(file);
   await page.locator('.file-uploader').waitFor({ state: 'detached', timeout: 15000 });
 }
-export const attached = (page: Page, list: 'contracts' | 'vouchers') => form(page).locator(`[data-test="${list}"] [data-test="attachment-name"]`).allInnerTexts();
+export const attached = (page: Page, list: 'contracts' | 'vouchers') =>
+  form(page).locator(`[data-test="${list}"] [data-test="attachment-name"]`).allInnerTexts();

@@ -71,7 +71,8 @@ export const COMPANY_PICTURES = ['license', 'front', 'back'] as const;
 /** Uploads the business licence and both sides of the ID card on the enterprise form. */
 export async function uploadCompanyPictures(page: Page): Promise<string[]> {
   const urls: string[] = [];
-  for (const which of COMPANY_PICTURES) urls.push(await uploadAt(page, topPage(page).locator(`[data-test="picture-${which}"]`), { name: `${which}.png`, mimeType: 'image/png', buffer: png() }));
+  for (const which of COMPANY_PICTURES)
+    urls.push(await uploadAt(page, topPage(page).locator(`[data-test="picture-${which}"]`), { name: `${which}.png`, mimeType: 'image/png', buffer: png() }));
   return urls;
 }
 

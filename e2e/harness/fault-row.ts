@@ -53,4 +53,12 @@ export const tap = (name: string) => (page: Page) => button(name)(page).click();
  * Every fault but offline: for a request that a chain sends after an earlier step has succeeded (offline, the first
  * step fails already; the first step's row has that fault), or where another row of the same request has it.
  */
-export const notOffline: FaultName[] = ['no answer (time-out)', 'connection refused', 'HTTP 500', 'a body that is not JSON', 'JSON that is not a gateway answer', 'a refusal', '"-99999"'];
+export const notOffline: FaultName[] = [
+  'no answer (time-out)',
+  'connection refused',
+  'HTTP 500',
+  'a body that is not JSON',
+  'JSON that is not a gateway answer',
+  'a refusal',
+  '"-99999"',
+];

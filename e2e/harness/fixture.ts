@@ -25,8 +25,17 @@ export const sandbox = {
    * target: "gateway:<funcid>", "sign:<operation>" or "upload", optionally narrowed by field values
    * ("gateway:8502008?name=宝"); "delay" gives the normal answer `ms` late.
    */
-  fault: (target: string, fault: { kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse' | 'delay'; status?: number; code?: string; text?: string; ms?: number; times?: number }) =>
-    sandbox.post('fault', { target, ...fault }),
+  fault: (
+    target: string,
+    fault: {
+      kind: 'timeout' | 'status' | 'malformed' | 'notgateway' | 'refuse' | 'delay';
+      status?: number;
+      code?: string;
+      text?: string;
+      ms?: number;
+      times?: number;
+    },
+  ) => sandbox.post('fault', { target, ...fault }),
   async requests(): Promise<{ funcid: string; body: string; contentType: string }[]> {
     return (await fetch(`${control}/requests`)).json() as Promise<{ funcid: string; body: string; contentType: string }[]>;
   },
@@ -93,15 +102,18 @@ export function useApp(defaultPlatform: Platform = 'android'): AppHandle {
 /** Opens the app at a page address ("pages/login/login?x=1"), as a cold start. */
 export async function openApp(page: Page, route = '', init?: { storage?: Record<string, unknown> }): Promise<void> {
   if (init?.storage) {
-    await page.addInitScript((entries: Record<string, string>) => {
-      try {
-        if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`brevaxo:${k}`, v);
-        sessionStorage.setItem('__seeded', '1');
-      } catch {
-        // A page without storage (about:blank) is not the app.
-      }
-    }, Object.fromEntries(Object.entries(init.storage).map(([k, v]) => [k, JSON.stringify(v)])));
+    await page.addInitScript(
+      (entries: Record<string, string>) => {
+        try {
+          if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`brevaxo:${k}`, v);
+          sessionStorage.setItem('__seeded', '1');
+        } catch {
+          // A page without storage (about:blank) is not the app.
+        }
+      },
+      Object.fromEntries(Object.entries(init.storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
   }
   await page.goto(route ? `/#/${route}` : '/');
 }
@@ -171,7 +183,13 @@ async function logToasts(context: BrowserContext): Promise<void> {
       }
       for (const el of [...shown.keys()]) if (!el.isConnected) shown.delete(el);
     };
-    new MutationObserver(scan).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+    new MutationObserver(scan).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
   });
 }
 

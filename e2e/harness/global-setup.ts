@@ -81,7 +81,9 @@ export async function setup(project: TestProject): Promise<void> {
   try {
     if (failure === undefined) {
       for (const i of indices) {
-        servers.push(await preview({ logLevel: 'warn', build: { outDir: outDir(i) }, preview: { port: instancePorts(i).app, strictPort: true, host: '127.0.0.1' } }));
+        servers.push(
+          await preview({ logLevel: 'warn', build: { outDir: outDir(i) }, preview: { port: instancePorts(i).app, strictPort: true, host: '127.0.0.1' } }),
+        );
       }
     }
   } catch (err) {

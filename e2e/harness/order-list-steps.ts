@@ -16,9 +16,11 @@ export const cards = (page: Page) => topPage(page).locator('[data-test="order-ca
 export const searchBox = (page: Page) => topPage(page).locator('input.search-bar__input');
 
 export async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page).locator('.mix-pulldown__content').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await topPage(page)
+    .locator('.mix-pulldown__content')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
 }
 
 /** A finger pulls the list down past the threshold and lets go (touch events through the DevTools protocol). */

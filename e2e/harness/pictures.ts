@@ -12,6 +12,8 @@ export function png(seed = 0, w = 8, h = 5): Buffer {
 /** Every picture of the visible page has loaded (a broken or missing file has no natural width). */
 export async function picturesLoaded(page: import('playwright-core').Page): Promise<{ src: string; width: number }[]> {
   const pictures = page.locator('section.kit-page:visible img');
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')].every((img) => img.complete), undefined, { timeout: 15000 });
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('section.kit-page img')].every((img) => img.complete), undefined, {
+    timeout: 15000,
+  });
   return pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src') ?? '', width: img.naturalWidth })));
 }

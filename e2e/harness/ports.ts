@@ -16,7 +16,9 @@ export function e2eWorkers(setting: string | undefined, cores: number): number {
   if (setting !== undefined && setting.trim() !== '') {
     const n = Number(setting);
     if (!Number.isInteger(n) || n < 1 || n > MAX_E2E_WORKERS) {
-      throw new Error(`E2E_WORKERS=${setting}: give a whole number from 1 to ${MAX_E2E_WORKERS} (the ${PORTS_PER_BASE} ports from E2E_PORT_BASE hold that many workers).`);
+      throw new Error(
+        `E2E_WORKERS=${setting}: give a whole number from 1 to ${MAX_E2E_WORKERS} (the ${PORTS_PER_BASE} ports from E2E_PORT_BASE hold that many workers).`,
+      );
     }
     return n;
   }

@@ -32,7 +32,9 @@ describe('sandbox banners', () => {
   it('the banners switch sets the rows as given; a call without a session is refused', async () => {
     const row = await kit.login('13800000002');
     await kit.control('banners', { rows: [{ url: 'javascript:alert(1)', photo_url: 'x', begintime: '', endtime: '29991231235959' }] });
-    expect((await kit.call('3001007', query, kit.cred(row))).rows).toEqual([{ url: 'javascript:alert(1)', photo_url: 'x', begintime: '', endtime: '29991231235959', rowcount: '1' }]);
+    expect((await kit.call('3001007', query, kit.cred(row))).rows).toEqual([
+      { url: 'javascript:alert(1)', photo_url: 'x', begintime: '', endtime: '29991231235959', rowcount: '1' },
+    ]);
     await kit.control('banners', { rows: [] });
     expect((await kit.call('3001007', query, kit.cred(row))).rows).toEqual([]);
     expect((await kit.call('3001007', query)).code).toBe('-99999');

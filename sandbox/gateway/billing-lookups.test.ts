@@ -39,7 +39,12 @@ describe('sandbox organisation lookups of the forms', () => {
   it("answers the platform's account by type 4, and a supplier by type 8 only as a supplier", async () => {
     const c = cred(await login('13800000001'));
     const platform = (await call('7001403', org({ org_custid: '8000010000', type: 4 }), c)).rows[0];
-    expect(platform).toMatchObject({ acct_name: '博瑞供应链管理（上海）有限公司', acct_account: '3100 6606 0180 1000 888', acct_bank: '交通银行上海分行营业部', acct_bankaccount: '301290000007' });
+    expect(platform).toMatchObject({
+      acct_name: '博瑞供应链管理（上海）有限公司',
+      acct_account: '3100 6606 0180 1000 888',
+      acct_bank: '交通银行上海分行营业部',
+      acct_bankaccount: '301290000007',
+    });
     expect((await call('7001403', org({ org_custid: '8000010000', type: 8 }), c)).rows).toEqual([]);
     expect((await call('7001403', org({ org_custid: '20000002', type: 8 }), c)).rows[0].full_name).toBe('杭州远川汽车供应链有限公司');
     expect((await call('7001403', org({ org_custid: '20000001', type: 8 }), c)).rows).toEqual([]);
@@ -47,7 +52,9 @@ describe('sandbox organisation lookups of the forms', () => {
 
   it('gives every company invoice and account values of its own', async () => {
     const c = cred(await login('13800000001'));
-    const rows = await Promise.all(['20000001', '20000002', '20000006', '8000010000'].map(async (id) => (await call('7001403', org({ org_custid: id }), c)).rows[0]));
+    const rows = await Promise.all(
+      ['20000001', '20000002', '20000006', '8000010000'].map(async (id) => (await call('7001403', org({ org_custid: id }), c)).rows[0]),
+    );
     for (const field of ['account_tax_code', 'account_bank_account', 'acct_account', 'acct_bankaccount']) {
       expect(new Set(rows.map((r) => r[field])).size, field).toBe(rows.length);
     }
@@ -61,7 +68,11 @@ describe('sandbox organisation lookups of the forms', () => {
     const row = (await call('7001403', org({ org_custid: '20000001' }), c)).rows[0];
     expect(row.account_name).toBe('改过的抬头');
     expect(row.comp_level ?? '').toBe('');
-    for (const bad of [{ org_custid: '404', fields: {} }, { org_custid: '20000001', fields: { acct_name: 5 } }, { org_custid: '20000001', fields: { org_custid: '1' } }]) {
+    for (const bad of [
+      { org_custid: '404', fields: {} },
+      { org_custid: '20000001', fields: { acct_name: 5 } },
+      { org_custid: '20000001', fields: { org_custid: '1' } },
+    ]) {
       expect((await control('company-record', bad)).status).toBe(400);
     }
   });

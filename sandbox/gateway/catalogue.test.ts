@@ -42,7 +42,10 @@ describe('catalogue', () => {
     const logo = (name: string) => rows.find((b) => b.name === name)!.logo;
     const url = (name: string) => (JSON.parse(logo(name)) as { data: { url: string }[] }).data[0].url;
     expect(url('长安')).toBe(`${kit.running.addresses.uploadOrigin}/oss/logos/brand-1.png`);
-    for (const [name, type, magic] of [['长安', 'image/png', '89504e47'], ['宝马', 'image/jpeg', 'ffd8ffe0']] as const) {
+    for (const [name, type, magic] of [
+      ['长安', 'image/png', '89504e47'],
+      ['宝马', 'image/jpeg', 'ffd8ffe0'],
+    ] as const) {
       const res = await fetch(url(name).replace('localhost', '127.0.0.1'));
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe(type);

@@ -9,7 +9,10 @@ export interface Envelope {
 }
 
 export class Refusal extends Error {
-  constructor(public code: string, public text: string) {
+  constructor(
+    public code: string,
+    public text: string,
+  ) {
     super(text);
   }
 }

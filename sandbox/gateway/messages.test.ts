@@ -9,10 +9,16 @@ async function buyer(): Promise<{ row: Record<string, string>; cred: Credentials
   return { row, cred: kit.cred(row) };
 }
 
-const page = (receiver: string, pageno: number, extra: Record<string, unknown> = {}) => ({ receiver_custid: receiver, msg_type: 0, pageno, pagecount: 10, ...extra });
+const page = (receiver: string, pageno: number, extra: Record<string, unknown> = {}) => ({
+  receiver_custid: receiver,
+  msg_type: 0,
+  pageno,
+  pagecount: 10,
+  ...extra,
+});
 
 describe('sandbox messages', () => {
-  it('pages the seeded buyer\'s eleven messages, newest first, with rowcount on the first row only', async () => {
+  it("pages the seeded buyer's eleven messages, newest first, with rowcount on the first row only", async () => {
     const { row, cred } = await buyer();
     const first = await kit.call('8407007', page(row.user_custid, 1), cred);
     expect(first.code).toBe('0');
@@ -46,7 +52,7 @@ describe('sandbox messages', () => {
     expect((await kit.call('8407006', { id: 'no-such' }, cred)).code).toBe('-1');
   });
 
-  it('answers every other message\'s id as a number, and takes an id back only with its type', async () => {
+  it("answers every other message's id as a number, and takes an id back only with its type", async () => {
     const { row, cred } = await buyer();
     const rows = (await kit.call('8407007', page(row.user_custid, 1), cred)).rows as Record<string, unknown>[];
     expect(rows.slice(0, 2).map((r) => typeof r.id)).toEqual(['number', 'string']);
@@ -65,7 +71,7 @@ describe('sandbox messages', () => {
   it.each([
     ['8407007', (custid: string) => page(custid, 1)],
     ['8407008', (custid: string) => ({ cust_id: custid })],
-  ])('%s refuses another user\'s id and a call without a session', async (funcid, fields) => {
+  ])("%s refuses another user's id and a call without a session", async (funcid, fields) => {
     const { cred } = await buyer();
     const supplier = await kit.login('13800000002');
     expect(await kit.call(funcid, fields(supplier.user_custid), cred)).toMatchObject({ code: '-1', text: '无权查看其他用户的消息', rows: [] });
@@ -73,7 +79,7 @@ describe('sandbox messages', () => {
     expect((await kit.call(funcid, fields(supplier.user_custid))).code).toBe('-99999');
   });
 
-  it('the messages switch sets a user\'s messages and the unread switch an answer of its own', async () => {
+  it("the messages switch sets a user's messages and the unread switch an answer of its own", async () => {
     const { row, cred } = await buyer();
     await kit.control('messages', { mobile: '13800000001', count: 10, unread: 0 });
     const ten = await kit.call('8407007', page(row.user_custid, 1), cred);

@@ -19,7 +19,7 @@ const contracts = (c: Credentials, order: { id: string; order_sn: string }, cont
   call('8604008', { order_id: order.id, order_sn: order.order_sn, contract_type }, c);
 
 describe('sales contracts (8604008, contract_type 2)', () => {
-  it('serve a signed order\'s file records, also once finished or closed, to either party; none before signing', async () => {
+  it("serve a signed order's file records, also once finished or closed, to either party; none before signing", async () => {
     const supplier = await session('13800000002');
     const signed = await contracts(supplier, SIGNED);
     expect(signed.code).toBe('0');
@@ -36,8 +36,8 @@ describe('sales contracts (8604008, contract_type 2)', () => {
   });
 
   it.each([
-    ['another company\'s order', OTHERS],
-    ['an order number that is not the id\'s', { id: SIGNED.id, order_sn: IN_SIGNING.order_sn }],
+    ["another company's order", OTHERS],
+    ["an order number that is not the id's", { id: SIGNED.id, order_sn: IN_SIGNING.order_sn }],
   ])('refuse %s', async (_, order) => {
     expect(await contracts(await session('13800000002'), order)).toMatchObject({ code: '-1', text: '订单不存在' });
   });
@@ -51,7 +51,14 @@ describe('the seeded read-only orders', () => {
       const r = await call('8101005', { buy_custid: '20000001', order_sn: `2026122300${n}`, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 }, buyer);
       seen.push([String(r.rows[0].state_type), String(r.rows[0].order_type)]);
     }
-    expect(seen).toEqual([['2', '1'], ['2', '2'], ['3', '1'], ['3', '2'], ['4', '1'], ['4', '2']]);
+    expect(seen).toEqual([
+      ['2', '1'],
+      ['2', '2'],
+      ['3', '1'],
+      ['3', '2'],
+      ['4', '1'],
+      ['4', '2'],
+    ]);
     expect((await call('8101006', { order_id: '7401', pageno: 1, pagecount: 100 }, buyer)).rows).toEqual([]);
     expect(await call('8101007', { order_id: IN_SIGNING.id }, buyer)).toMatchObject({ code: '0', rows: [] });
   });

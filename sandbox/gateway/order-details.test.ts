@@ -47,7 +47,7 @@ describe('one order for the details pages (8101005 with order_sn)', () => {
 });
 
 describe('cars, invoice and cancel of an order by its id (8101006, 8101007, 8101004)', () => {
-  it('serve only the caller\'s orders: another company\'s order and an unknown id do not exist', async () => {
+  it("serve only the caller's orders: another company's order and an unknown id do not exist", async () => {
     const buyer = await session('13800000001');
     const requests: [string, Record<string, unknown>][] = [
       ['8101006', { order_id: OTHERS_NEW.id, pageno: 1, pagecount: 100 }],
@@ -82,9 +82,10 @@ describe('cars, invoice and cancel of an order by its id (8101006, 8101007, 8101
     expect(await call('8101004', { id: ONEPCAR_NEW.id, closel_desc: '' }, supplier)).toMatchObject({ code: '0' });
   });
 
-  it('takes an order\'s id back only with the type its rows give it', async () => {
+  it("takes an order's id back only with the type its rows give it", async () => {
     const buyer = await session('13800000001');
-    const rows = async (party: Record<string, string>, order_sn: string, sort: number, type: number) => (await queryOne(buyer, party, order_sn, sort, type)).rows[0];
+    const rows = async (party: Record<string, string>, order_sn: string, sort: number, type: number) =>
+      (await queryOne(buyer, party, order_sn, sort, type)).rows[0];
     expect((await rows({ buy_custid: BUYER }, SUBMINI_NEW.order_sn, 41, 1)).id).toBe('7301');
     expect((await rows({ buy_custid: BUYER }, ONEPCAR_NEW.order_sn, 42, 2)).id).toBe(7302);
     for (const [funcid, fields] of [
@@ -92,7 +93,8 @@ describe('cars, invoice and cancel of an order by its id (8101006, 8101007, 8101
       ['8101007', { order_id: 7301 }],
       ['8101004', { id: '7302', closel_desc: '' }],
       ['8604008', { order_id: '7302', order_sn: ONEPCAR_NEW.order_sn, contract_type: 1 }],
-    ] as const) expect(await call(funcid, fields, buyer)).toMatchObject({ code: '-1', text: '订单不存在' });
+    ] as const)
+      expect(await call(funcid, fields, buyer)).toMatchObject({ code: '-1', text: '订单不存在' });
     expect((await call('8101006', { order_id: 7302, pageno: 1, pagecount: 100 }, buyer)).rows).toHaveLength(1);
   });
 });
@@ -104,12 +106,23 @@ describe('the files of the new demo orders', () => {
     const buyer = await session('13800000001');
     const row = (await queryOne(buyer, { buy_custid: BUYER }, SUBMINI_NEW.order_sn, 41, 1)).rows[0];
     expect(row.purchase_url2).toBe('');
-    const [pdf, picture, upper, missing] = await Promise.all(['purchase_url1', 'purchase_url3', 'purchase_url4', 'purchase_url5'].map((f) => fetch(urlOf(row[f]))));
+    const [pdf, picture, upper, missing] = await Promise.all(
+      ['purchase_url1', 'purchase_url3', 'purchase_url4', 'purchase_url5'].map((f) => fetch(urlOf(row[f]))),
+    );
     expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(urlOf(row.purchase_url4)).toMatch(/\.PDF$/);
-    expect([upper.status, Buffer.from(await upper.arrayBuffer()).subarray(0, 5).toString('latin1')]).toEqual([200, '%PDF-']);
+    expect([
+      upper.status,
+      Buffer.from(await upper.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ]).toEqual([200, '%PDF-']);
     expect(missing.status).toBe(404);
     const notPdf = await fetch(urlOf(row.voucher_url1));
     expect(urlOf(row.voucher_url1)).toMatch(/\.pdf$/);
@@ -120,7 +133,7 @@ describe('the files of the new demo orders', () => {
 });
 
 describe('the order-state switch', () => {
-  it('sets the buyer\'s signing state beside the state, and refuses a value that is none', async () => {
+  it("sets the buyer's signing state beside the state, and refuses a value that is none", async () => {
     const r = await control('order-state', { order_sn: ONEPCAR_NEW.order_sn, state_type: 3, purchase_sign_state: '1' });
     expect(r.json).toMatchObject({ ok: true, result: { state_type: 3, purchase_sign_state: '1' } });
     expect(await control('order-state', { order_sn: ONEPCAR_NEW.order_sn, state_type: 3, purchase_sign_state: '9' })).toMatchObject({ status: 400 });

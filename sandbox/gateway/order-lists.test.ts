@@ -25,7 +25,18 @@ async function session(mobile: string): Promise<{ c: Credentials; org: string }>
 function list(c: Credentials, org: string, view: View, over: Record<string, unknown> = {}) {
   return call(
     '8101005',
-    { [view.party]: org, search_info_client: '', order_type: view.order_type, sort_type: view.sort_type, pageno: 1, pagecount: 10, order_state: 0, confime_state: 0, purchase_sign_state: 0, ...over },
+    {
+      [view.party]: org,
+      search_info_client: '',
+      order_type: view.order_type,
+      sort_type: view.sort_type,
+      pageno: 1,
+      pagecount: 10,
+      order_state: 0,
+      confime_state: 0,
+      purchase_sign_state: 0,
+      ...over,
+    },
     c,
   );
 }
@@ -38,7 +49,7 @@ async function count(c: Credentials, org: string, view: View, over: Record<strin
 }
 
 describe('the list views of 8101005', () => {
-  it('page the demo buyer\'s 25 代采服务 orders newest first, 10, 10 and 5, each first row carrying the total', async () => {
+  it("page the demo buyer's 25 代采服务 orders newest first, 10, 10 and 5, each first row carrying the total", async () => {
     const { c } = await session('13800000001');
     const pages = [];
     for (const pageno of [1, 2, 3, 4]) pages.push(await list(c, BUYER, VIEWS.buyerSubmini, { pageno }));
@@ -83,7 +94,7 @@ describe('the list views of 8101005', () => {
   const dropped = (name: string) => (f: Fields) => Object.fromEntries(Object.entries(f).filter(([k]) => k !== name));
   it.each([
     ['another company in the party field', (f: Fields) => ({ ...f, buyer_custid: '20000004' }), '无权查看该订单'],
-    ['the own company in the other side\'s field', (f: Fields) => ({ ...dropped('buyer_custid')(f), supplier_custid: BUYER }), '无权查看该订单'],
+    ["the own company in the other side's field", (f: Fields) => ({ ...dropped('buyer_custid')(f), supplier_custid: BUYER }), '无权查看该订单'],
     ['no party field', dropped('buyer_custid'), '无权查看该订单'],
     ['a view with the other service', (f: Fields) => ({ ...f, order_type: 2 }), '查询类型错误'],
     ['an unknown view', (f: Fields) => ({ ...f, sort_type: 43 }), '查询类型错误'],
@@ -101,7 +112,7 @@ describe('the list views of 8101005', () => {
     expect((await call('8101005', { buyer_custid: BUYER, order_type: 1, sort_type: 41, pageno: 1, pagecount: 10 })).code).toBe('-99999');
   });
 
-  it('match the search text, whatever its case, in the counterpart\'s name and the car text only', async () => {
+  it("match the search text, whatever its case, in the counterpart's name and the car text only", async () => {
     const buyer = await session('13800000001');
     const supplier = await session('13800000002');
     // A frame number in lower case, a part of a model name, a part of the counterpart's name.
@@ -117,7 +128,7 @@ describe('the list views of 8101005', () => {
     expect(await count(supplier.c, SUPPLIER, VIEWS.supplierOnepcar, { search_info_client: '恒通' })).toBe(3);
   });
 
-  it('filter on the states and flags kept per order, each field\'s codes splitting the view', async () => {
+  it("filter on the states and flags kept per order, each field's codes splitting the view", async () => {
     const buyer = await session('13800000001');
     const supplier = await session('13800000002');
     const rowsOf = async (c: Credentials, org: string, view: View, over: Record<string, unknown>) => {
@@ -141,7 +152,10 @@ describe('the list views of 8101005', () => {
       for (const code of codes) {
         const rows = await rowsOf(c, org, view, { [field]: code });
         expect(rows.length, `${field} ${code}`).toBeGreaterThan(0);
-        expect(rows.every((r) => codeOf(r) === code), `${field} ${code}`).toBe(true);
+        expect(
+          rows.every((r) => codeOf(r) === code),
+          `${field} ${code}`,
+        ).toBe(true);
         seen += rows.length;
       }
       // Approval codes leave out the orders that never came before the platform (audit_flag "0").
@@ -209,14 +223,28 @@ describe('the order-state switch with flags', () => {
   it('sets the flags of the state, and flags given beside it, which the filters then read', async () => {
     const buyer = await session('13800000001');
     const moved = await control('order-state', { order_sn: '20261220007101', state_type: 3, purchase_sign_state: '2' });
-    expect(moved.json.result).toMatchObject({ ok: true, state_type: 3, confime_state: '2', audit_flag: '3', purchase_sign_state: '2', business_sign_state: '3' });
+    expect(moved.json.result).toMatchObject({
+      ok: true,
+      state_type: 3,
+      confime_state: '2',
+      audit_flag: '3',
+      purchase_sign_state: '2',
+      business_sign_state: '3',
+    });
     const signed = await list(buyer.c, BUYER, VIEWS.buyerSubmini, { purchase_sign_state: 2, order_state: 1, pagecount: 100 });
     expect(signed.rows.map((r) => r.id)).toContain('7101');
     // Signed by the buyer: no longer cancellable.
     expect((await call('8101004', { id: '7101', closel_desc: '' }, buyer.c)).text).toBe('当前订单状态不能取消');
 
-    expect((await control('order-state', { order_sn: '20261220007101', state_type: 2 })).json.result).toMatchObject({ audit_flag: '1', purchase_sign_state: '1' });
-    expect((await control('order-state', { order_sn: '20261220007101', state_type: 6 })).json.result).toMatchObject({ state_type: 6, audit_flag: '1', confime_state: '2' });
+    expect((await control('order-state', { order_sn: '20261220007101', state_type: 2 })).json.result).toMatchObject({
+      audit_flag: '1',
+      purchase_sign_state: '1',
+    });
+    expect((await control('order-state', { order_sn: '20261220007101', state_type: 6 })).json.result).toMatchObject({
+      state_type: 6,
+      audit_flag: '1',
+      confime_state: '2',
+    });
     const bad = await control('order-state', { order_sn: '20261220007101', state_type: 1, audit_flag: '2' });
     expect([bad.status, bad.json.ok]).toEqual([400, false]);
   });

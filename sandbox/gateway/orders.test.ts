@@ -39,8 +39,20 @@ const send = (fields: Record<string, unknown>, c?: Credentials) => call('8101001
 const carText = (n: number, price: string, model = `M${n}`) =>
   `frame_num:V${n},car_specs:中规,car_brand:B${n},car_series:R${n},car_model:${model},appearance:白,interior:黑,amount:${price}`;
 
-const INVOICE = { invoice_name: '上海明途汽车贸易有限公司', tax_code: 'T1', invoice_adress: 'A1', invoice_phone: 'P1', invoice_bank: 'K1', invoice_bvankaccount: 'N1' };
-const SCM = { scm_account_name: PLATFORM_ACCOUNT.acct_name, scm_bank_account: PLATFORM_ACCOUNT.acct_account, scm_bank: PLATFORM_ACCOUNT.acct_bank, scm: PLATFORM_ACCOUNT.acct_bankaccount };
+const INVOICE = {
+  invoice_name: '上海明途汽车贸易有限公司',
+  tax_code: 'T1',
+  invoice_adress: 'A1',
+  invoice_phone: 'P1',
+  invoice_bank: 'K1',
+  invoice_bvankaccount: 'N1',
+};
+const SCM = {
+  scm_account_name: PLATFORM_ACCOUNT.acct_name,
+  scm_bank_account: PLATFORM_ACCOUNT.acct_account,
+  scm_bank: PLATFORM_ACCOUNT.acct_bank,
+  scm: PLATFORM_ACCOUNT.acct_bankaccount,
+};
 /** A company's collection account as an order carries it. */
 const accountOf = (org_custid: string) => {
   const r = companyByCustid(org_custid)!.record;
@@ -100,7 +112,16 @@ describe('applying for an order (8101001)', () => {
     const one = await queryOne(buyer.c, { buy_custid: BUYER }, order_sn);
     expect(one.code).toBe('0');
     expect(one.rows).toHaveLength(1);
-    expect(one.rows[0]).toMatchObject({ ...resolved(sent), id, order_sn, state_type: '1', buyer_name: '上海明途汽车贸易有限公司', supplier_name: '杭州远川汽车供应链有限公司', car_num: '2', rowcount: '1' });
+    expect(one.rows[0]).toMatchObject({
+      ...resolved(sent),
+      id,
+      order_sn,
+      state_type: '1',
+      buyer_name: '上海明途汽车贸易有限公司',
+      supplier_name: '杭州远川汽车供应链有限公司',
+      car_num: '2',
+      rowcount: '1',
+    });
     expect(one.rows[0].create_time).toMatch(/^\d{14}$/);
 
     const supplier = await session('13800000002');
@@ -111,7 +132,15 @@ describe('applying for an order (8101001)', () => {
       ['V1', '2024款 2.0T,豪华型', '600.25'],
       ['V2', 'M2', '400.25'],
     ]);
-    expect(goods.rows[0]).toMatchObject({ car_specs: '中规', car_brand: 'B1', car_series: 'R1', appearance: '白', interior: '黑', car_info: 'B1 R1 2024款 2.0T,豪华型', rowcount: '2' });
+    expect(goods.rows[0]).toMatchObject({
+      car_specs: '中规',
+      car_brand: 'B1',
+      car_series: 'R1',
+      appearance: '白',
+      interior: '黑',
+      car_info: 'B1 R1 2024款 2.0T,豪华型',
+      rowcount: '2',
+    });
 
     const invoice = await call('8101007', { order_id: id }, buyer.c);
     expect(invoice.rows).toEqual([{ invoice_type: '2', ...INVOICE }]);
@@ -149,8 +178,12 @@ describe('applying for an order (8101001)', () => {
     ['a price of 12 characters', { car_info: carText(1, '1000.0000001'), amount: '1000.00' }, '车辆价格格式错误'],
     ['a price with a leading zero', { car_info: carText(1, '01000.5'), amount: '1000.50' }, '车辆价格格式错误'],
     ['a price above 10,000,000', { car_info: carText(1, '10000000.01'), amount: '10000000.01' }, '车辆价格不能超过1千万'],
-    ['the receiving account of another company as the platform\'s', { ...SCM, scm_bank_account: accountOf(SUPPLIER).supplier_bank_account }, '供应链指定收款账户不是平台的收款账户'],
-    ['another account than the supplier\'s', { supplier_bank_account: accountOf(BUYER).supplier_bank_account }, '供应商指定收款账户不是该供应商的收款账户'],
+    [
+      "the receiving account of another company as the platform's",
+      { ...SCM, scm_bank_account: accountOf(SUPPLIER).supplier_bank_account },
+      '供应链指定收款账户不是平台的收款账户',
+    ],
+    ["another account than the supplier's", { supplier_bank_account: accountOf(BUYER).supplier_bank_account }, '供应商指定收款账户不是该供应商的收款账户'],
     ['the account of another supplier', accountOf('20000006'), '供应商指定收款账户不是该供应商的收款账户'],
     ['a period of 0 days', { service_day: '0', service_amt: '0.00' }, '申请服务期限范围是1-45之间的整数'],
     ['a period of 46 days', { service_day: '46' }, '申请服务期限范围是1-45之间的整数'],
@@ -162,7 +195,11 @@ describe('applying for an order (8101001)', () => {
     ['a gap in the contracts', { purchase_url3: file(3) }, '附件编号不连续'],
     ['a voucher numbered from 2', { voucher_url1: undefined, voucher_url2: file(2) }, '附件编号不连续'],
     ['a contract that is no file record', { purchase_url1: 'not a file record' }, '附件信息错误'],
-    ['a contract stored elsewhere', { purchase_url1: JSON.stringify({ count: 1, data: [{ url: 'http://oss.test/1.pdf', name: 'a.pdf', file_id: 1 }] }) }, '附件信息错误'],
+    [
+      'a contract stored elsewhere',
+      { purchase_url1: JSON.stringify({ count: 1, data: [{ url: 'http://oss.test/1.pdf', name: 'a.pdf', file_id: 1 }] }) },
+      '附件信息错误',
+    ],
     ['six vouchers', Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`voucher_url${n}`, file(n)])), '附件最多5个'],
     ['no car', { car_info: '', amount: '0.00', advance_amt: '0.00', service_amt: '0.00', pay_car_amt: '0.00' }, '车辆数量应为1-5辆'],
     ['six cars', { car_info: [1, 2, 3, 4, 5, 6].map((n) => carText(n, '1')).join(';'), amount: '6.00' }, '车辆数量应为1-5辆'],
@@ -193,9 +230,15 @@ describe('applying for an order (8101001)', () => {
   });
 
   it.each([
-    ['a car at 10,000,000 and one at 0.5', { car_info: `${carText(1, '10000000')};${carText(2, '0.5')}`, amount: '10000000.50', advance_amt: '10000000.50', service_amt: '10050.00' }],
+    [
+      'a car at 10,000,000 and one at 0.5',
+      { car_info: `${carText(1, '10000000')};${carText(2, '0.5')}`, amount: '10000000.50', advance_amt: '10000000.50', service_amt: '10050.00' },
+    ],
     ['a price of 11 characters', { car_info: carText(1, '1000.500000'), amount: '1000.50' }],
-    ['a price written .5 and one written 0', { car_info: `${carText(1, '.5')};${carText(2, '0')}`, amount: '0.50', advance_amt: '0.50', pay_car_amt: '0.00', service_amt: '0.00' }],
+    [
+      'a price written .5 and one written 0',
+      { car_info: `${carText(1, '.5')};${carText(2, '0')}`, amount: '0.50', advance_amt: '0.50', pay_car_amt: '0.00', service_amt: '0.00' },
+    ],
     ['the rate as text', { service_rate: '3.35' }],
   ])('takes a 代采服务 application with %s', async (_, over) => {
     const r = await send(subMini(over), (await session('13800000001')).c);
@@ -234,7 +277,7 @@ describe('applying for an order (8101001)', () => {
   it.each([
     ['a buyer for 一成送车', '13800000001', onepcar(), '仅供应商可申请一成送车'],
     ['a supplier for 代采服务', '13800000002', subMini({ buyer_custid: SUPPLIER, supplier_custid: BUYER }), '仅采购商可申请代采服务'],
-    ['a buyer in another buyer\'s name', '13800000001', subMini({ buyer_custid: '20000004' }), '申请企业与登录企业不符'],
+    ["a buyer in another buyer's name", '13800000001', subMini({ buyer_custid: '20000004' }), '申请企业与登录企业不符'],
     ['a buyer with a buyer as the supplier', '13800000001', subMini({ supplier_custid: '20000004' }), '供应商不存在或未认证'],
     ['a buyer with an unknown supplier', '13800000001', subMini({ supplier_custid: '29999999' }), '供应商不存在或未认证'],
     // Ids go back with the type the gateway answers them with: 20000013's is a number, 20000001's a text.
@@ -265,7 +308,7 @@ describe('applying for an order (8101001)', () => {
 describe('who sees an order (8101005, 8101006, 8101007)', () => {
   const OTHERS = '20261128000005';
 
-  it('answers one order only to the session\'s company as one of its parties, whatever the view says', async () => {
+  it("answers one order only to the session's company as one of its parties, whatever the view says", async () => {
     const buyer = await session('13800000001');
     const supplier = await session('13800000002');
     // The supplier may name itself in the buyer's field: the company counts, not the view.
@@ -310,7 +353,7 @@ describe('the seeded orders', () => {
     ['20261125000004', 2, 6],
   ] as const;
 
-  it('are the demo buyer\'s and supplier\'s, in states 5 and 6 of both services, and add up', async () => {
+  it("are the demo buyer's and supplier's, in states 5 and 6 of both services, and add up", async () => {
     const buyer = await session('13800000001');
     const supplier = await session('13800000002');
     for (const [sn, type, state] of DEMO) {
@@ -357,7 +400,7 @@ describe('the seeded orders', () => {
     expect(() => JSON.parse(row.voucher_url1)).toThrow();
   });
 
-  it('keep their files in the upload server\'s store, real PDF documents and pictures, also after a reset', async () => {
+  it("keep their files in the upload server's store, real PDF documents and pictures, also after a reset", async () => {
     await control('reset');
     const buyer = await session('13800000001');
     const row = (await queryOne(buyer.c, { buy_custid: BUYER }, '20261112000002')).rows[0];

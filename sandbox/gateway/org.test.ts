@@ -26,7 +26,11 @@ async function fourFactors(o: { orgId?: string; agent?: string; idNumber?: strin
     });
     orgId = created.data.orgId;
   }
-  const f = await signCall('fourFactorsRepSignAuth', { accountId: orgId, agentAccountId: o.agent ?? APPLICANT.account, mobileNo: '13900000000', legalRepIdNo: o.legalId ?? APPLICANT.idNumber }, true);
+  const f = await signCall(
+    'fourFactorsRepSignAuth',
+    { accountId: orgId, agentAccountId: o.agent ?? APPLICANT.account, mobileNo: '13900000000', legalRepIdNo: o.legalId ?? APPLICANT.idNumber },
+    true,
+  );
   expect(f.code).toBe(0);
   return { orgId, flowId: f.flowId! };
 }
@@ -68,8 +72,19 @@ describe('sandbox company records', () => {
     const after = await login('13800000005');
     expect(after).toMatchObject({ org_custtype: '8', audit_status: '2', org_name: NEW_COMPANY.name, reg_source: '2', flow_id: sent.flow_id, is_manager: '1' });
     const q = await call('7001403', { org_custid: after.org_custid, pageno: 1, pagecount: 10 }, cred(after));
-    expect(q.rows[0]).toMatchObject({ full_name: NEW_COMPANY.name, cust_type: '8', enterprise_id: sent.enterprise_id, license_url: sent.license_url, identity_no: APPLICANT.idNumber, audit_status: '2' });
-    const byName = await call('7001403', { type: after.org_custtype, audit_status: after.audit_status, full_name: after.org_name, pageno: 1, pagecount: 10 }, cred(after));
+    expect(q.rows[0]).toMatchObject({
+      full_name: NEW_COMPANY.name,
+      cust_type: '8',
+      enterprise_id: sent.enterprise_id,
+      license_url: sent.license_url,
+      identity_no: APPLICANT.idNumber,
+      audit_status: '2',
+    });
+    const byName = await call(
+      '7001403',
+      { type: after.org_custtype, audit_status: after.audit_status, full_name: after.org_name, pageno: 1, pagecount: 10 },
+      cred(after),
+    );
     expect(byName.rows.map((r) => r.org_custid)).toEqual([after.org_custid]);
   });
 
@@ -116,7 +131,10 @@ describe('sandbox company records', () => {
     const rep = world.companies.find((c) => c.org_custid === '20000005')!.record;
     expect((await signCall('modifyOrganizationUser', { orgId: 'org-3005', orgLegalIdNumber: rep.identity_no, orgLegalName: rep.legal_name })).code).toBe(0);
     const flow = await fourFactors({ orgId: 'org-3005', agent: 'acct-8', legalId: rep.identity_no });
-    const fields = await submission({ g_custid: '10000008', social_code: rep.social_code, legal_name: rep.legal_name, identity_no: rep.identity_no, full_name: '无锡重新提交汽车有限公司' }, flow);
+    const fields = await submission(
+      { g_custid: '10000008', social_code: rep.social_code, legal_name: rep.legal_name, identity_no: rep.identity_no, full_name: '无锡重新提交汽车有限公司' },
+      flow,
+    );
     expect((await call('7001402', { org_custid: '20000005', ...fields })).code).toBe('0');
     expect(await login('13800000008')).toMatchObject({ audit_status: '2', org_name: '无锡重新提交汽车有限公司', org_custtype: '8', flow_id: flow.flowId });
     // Not another company's record, and not once more while another manager's submission is under review.
@@ -138,7 +156,10 @@ describe('sandbox company records', () => {
     await audit({ org_custid: '20000003', audit_status: '4' });
     expect(await login('13800000006')).toMatchObject({ audit_status: '4', distribute_type: '0' });
     // A refused switch says so at the top of its answer, and changes nothing.
-    for (const body of [{ org_custid: '20000003', audit_status: '2' }, { org_custid: 'none', audit_status: '3' }]) {
+    for (const body of [
+      { org_custid: '20000003', audit_status: '2' },
+      { org_custid: 'none', audit_status: '3' },
+    ]) {
       const r = await audit(body);
       expect(r.status).toBe(400);
       expect(r.json).toMatchObject({ ok: false, message: expect.any(String) });
@@ -146,7 +167,7 @@ describe('sandbox company records', () => {
     expect(await login('13800000006')).toMatchObject({ audit_status: '4' });
   });
 
-  it('names a submitted company\'s org_custid in the log, with the switch that finishes its review', async () => {
+  it("names a submitted company's org_custid in the log, with the switch that finishes its review", async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     try {
@@ -166,12 +187,23 @@ describe('sandbox company records', () => {
   });
 
   it('seeded companies carry their enterprise data and organisation account', () => {
-    expect(world.companies.find((c) => c.org_custid === '20000005')!.record).toMatchObject({ legal_name: '吴驳回', contacts_type: '1', enterprise_id: 'org-3005' });
+    expect(world.companies.find((c) => c.org_custid === '20000005')!.record).toMatchObject({
+      legal_name: '吴驳回',
+      contacts_type: '1',
+      enterprise_id: 'org-3005',
+    });
   });
 });
 
 describe('sandbox invoice title and collection account', () => {
-  const INVOICE = { account_name: '上海明途汽车贸易有限公司', account_tax_code: '91310000MA1FL0009X', account_address: '上海市徐汇区1号', account_mobile: '02164000001', account_bank: '工商银行', account_bank_account: '6222000011112222' };
+  const INVOICE = {
+    account_name: '上海明途汽车贸易有限公司',
+    account_tax_code: '91310000MA1FL0009X',
+    account_address: '上海市徐汇区1号',
+    account_mobile: '02164000001',
+    account_bank: '工商银行',
+    account_bank_account: '6222000011112222',
+  };
   const ACCOUNT = { acct_name: '上海明途汽车贸易有限公司', acct_account: '6222000099998888', acct_bank: '工商银行徐汇支行', acct_bankaccount: '102290000001' };
   const recordOf = (custid: string) => world.companies.find((c) => c.org_custid === custid)!.record;
 
@@ -254,14 +286,26 @@ describe('sandbox organisation query', () => {
     const listed = (await call('7001403', { type: 8, audit_status: 3, full_name: '', pageno: 1, pagecount: 20 }, c)).rows;
     const platform = (await call('7001403', { org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 }, c)).rows;
     expect(listed.length).toBeGreaterThan(1);
-    for (const row of [...listed, ...platform]) expect(Object.keys(row).filter((k) => k !== 'rowcount').sort()).toEqual(NAMES_AND_IDS);
+    for (const row of [...listed, ...platform])
+      expect(
+        Object.keys(row)
+          .filter((k) => k !== 'rowcount')
+          .sort(),
+      ).toEqual(NAMES_AND_IDS);
     expect(platform).toHaveLength(1);
   });
 
   it('answers a caller of a company that is not authenticated its own whole record', async () => {
     const user = await login('13800000008');
-    const own = (await call('7001403', { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 }, cred(user))).rows[0];
-    expect(own).toMatchObject({ org_custid: '20000005', legal_name: '吴驳回', acct_name: '无锡认证失败汽车有限公司', account_name: '无锡认证失败汽车有限公司' });
+    const own = (
+      await call('7001403', { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 }, cred(user))
+    ).rows[0];
+    expect(own).toMatchObject({
+      org_custid: '20000005',
+      legal_name: '吴驳回',
+      acct_name: '无锡认证失败汽车有限公司',
+      account_name: '无锡认证失败汽车有限公司',
+    });
   });
 });
 
@@ -282,7 +326,11 @@ describe('sandbox organisation signing accounts', () => {
     const c = await create();
     expect(c.code).toBe(0);
     const orgId = c.data.orgId as string;
-    const f = await signCall('fourFactorsRepSignAuth', { accountId: orgId, agentAccountId: 'acct-5', mobileNo: '13800000005', legalRepIdNo: '310101199001000051' }, true);
+    const f = await signCall(
+      'fourFactorsRepSignAuth',
+      { accountId: orgId, agentAccountId: 'acct-5', mobileNo: '13800000005', legalRepIdNo: '310101199001000051' },
+      true,
+    );
     expect(f).toMatchObject({ code: 0, flowId: expect.stringMatching(/^ff-/) });
     expect(f.data).toEqual({});
     expect((await signCall('legalRepSignAuth', { flowId: f.flowId, mobileNo: '13900000000' }, true)).code).toBe(0);
@@ -297,10 +345,14 @@ describe('sandbox organisation signing accounts', () => {
     expect((await create(patch)).code).toBe(code);
   });
 
-  it('modifies a seeded company\'s account; the four-factor check names an unverified agent', async () => {
+  it("modifies a seeded company's account; the four-factor check names an unverified agent", async () => {
     expect((await signCall('modifyOrganizationUser', { orgId: 'org-3005', orgLegalIdNumber: '310101199001000081', orgLegalName: '吴驳回' })).code).toBe(0);
     expect((await signCall('modifyOrganizationUser', { orgId: '', orgLegalIdNumber: '310101199001000081', orgLegalName: '吴驳回' })).code).not.toBe(0);
-    const f = await signCall('fourFactorsRepSignAuth', { accountId: 'org-3005', agentAccountId: '', mobileNo: '13800000008', legalRepIdNo: '310101199001000081' }, true);
+    const f = await signCall(
+      'fourFactorsRepSignAuth',
+      { accountId: 'org-3005', agentAccountId: '', mobileNo: '13800000008', legalRepIdNo: '310101199001000081' },
+      true,
+    );
     expect(f.message.startsWith('经办人账号未实名')).toBe(true);
   });
 });

@@ -20,10 +20,22 @@ describe('paged answers', () => {
 
   it.each([
     [{}, { pageno: 1, pagecount: 10 }],
-    [{ pageno: 0, pagecount: -3 }, { pageno: 1, pagecount: 10 }],
-    [{ pageno: 'x', pagecount: { a: 1 } }, { pageno: 1, pagecount: 10 }],
-    [{ pageno: 2.7, pagecount: 999 }, { pageno: 2, pagecount: 999 }],
-    [{ pageno: 1, pagecount: 1e9 }, { pageno: 1, pagecount: MAX_PAGE_SIZE }],
+    [
+      { pageno: 0, pagecount: -3 },
+      { pageno: 1, pagecount: 10 },
+    ],
+    [
+      { pageno: 'x', pagecount: { a: 1 } },
+      { pageno: 1, pagecount: 10 },
+    ],
+    [
+      { pageno: 2.7, pagecount: 999 },
+      { pageno: 2, pagecount: 999 },
+    ],
+    [
+      { pageno: 1, pagecount: 1e9 },
+      { pageno: 1, pagecount: MAX_PAGE_SIZE },
+    ],
   ])('reads %j as %j', (fields, page) => {
     expect(pageRequest(fields)).toEqual(page);
   });

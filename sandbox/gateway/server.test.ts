@@ -107,7 +107,11 @@ describe('malformed envelopes get the error envelope, never HTTP 500', () => {
     ['a params body nested 100,000 levels deep', FORM, `params=${deep(100000)}`],
     ['a body of broken JSON', 'application/json', '{"name":'],
   ])('the signing server answers %s with its error answer', async (_n, contentType, body) => {
-    const r = await rawRequest(signPort(), '/SignServer/Vosk/SignServer/createByPersonalUser', { method: 'POST', headers: { 'content-type': contentType }, body });
+    const r = await rawRequest(signPort(), '/SignServer/Vosk/SignServer/createByPersonalUser', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
     expect(r.status).toBe(200);
     expect((JSON.parse(r.text) as { code: number }).code).not.toBe(0);
   });

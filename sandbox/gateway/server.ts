@@ -50,7 +50,11 @@ export function gatewayRoutes(app: Hono): void {
     const { funcid, fields } = env;
     received.push({ funcid, body: redactBody(body), contentType: c.req.header('content-type') ?? '' });
     const handler = handlers.get(funcid);
-    log('gateway', `${funcid} ${handler?.name ?? '(unknown)'}`, Object.fromEntries(Object.entries(fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid')));
+    log(
+      'gateway',
+      `${funcid} ${handler?.name ?? '(unknown)'}`,
+      Object.fromEntries(Object.entries(fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid')),
+    );
 
     const fault = await afterDelay(takeFault(`gateway:${funcid}`, fields));
     if (fault) {

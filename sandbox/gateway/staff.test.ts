@@ -15,14 +15,27 @@ async function manager() {
 }
 
 describe('sandbox staff list', () => {
-  it('lists the buyer\'s members by personal authentication, the latest joined first, with their stamps', async () => {
+  it("lists the buyer's members by personal authentication, the latest joined first, with their stamps", async () => {
     const me = await manager();
     const certified = await call('7001505', list(2), me);
     expect(certified.code).toBe('0');
     expect(certified.rows).toEqual([
       // 郑员工's id is answered as a number.
-      { user_custid: 10000009, user_name: '郑员工', mobile: '13800000009', regday: expect.stringMatching(/^\d{14}$/), cert_time: expect.stringMatching(/^\d{14}$/), rowcount: '2' },
-      { user_custid: '10000001', user_name: '王明', mobile: '13800000001', regday: expect.stringMatching(/^\d{14}$/), cert_time: expect.stringMatching(/^\d{14}$/) },
+      {
+        user_custid: 10000009,
+        user_name: '郑员工',
+        mobile: '13800000009',
+        regday: expect.stringMatching(/^\d{14}$/),
+        cert_time: expect.stringMatching(/^\d{14}$/),
+        rowcount: '2',
+      },
+      {
+        user_custid: '10000001',
+        user_name: '王明',
+        mobile: '13800000001',
+        regday: expect.stringMatching(/^\d{14}$/),
+        cert_time: expect.stringMatching(/^\d{14}$/),
+      },
     ]);
     expect(await call('7001505', list(1), me)).toMatchObject({ code: '0', rows: [] });
   });
@@ -72,7 +85,7 @@ describe('sandbox staff rights', () => {
     expect((await call('7001201', { mobile: '13912345678', sms_type: 3 })).text).toBe('该手机号未注册');
   });
 
-  it('refuses the supplier\'s manager the buyer\'s staff', async () => {
+  it("refuses the supplier's manager the buyer's staff", async () => {
     const supplier = cred(await login('13800000002'));
     expect(await call('7001505', list(1, 1, BUYER), supplier)).toMatchObject({ code: '-1', text: '无权管理该企业员工' });
     expect(await call('7001510', addition('新员工', '13912345678', BUYER), supplier)).toMatchObject({ code: '-1', text: '无权管理该企业员工' });
@@ -115,7 +128,7 @@ describe('sandbox staff changes', () => {
     ['a mobile number of 10 digits', addition('新员工', '1391234567'), '手机号码格式不正确'],
     ['a member', addition('郑员工', '13800000009'), '该员工已存在'],
     ['the manager himself', addition('王明', '13800000001'), '该员工已存在'],
-    ['another company\'s member', addition('李远', '13800000002'), '该手机号已加入其他企业'],
+    ["another company's member", addition('李远', '13800000002'), '该手机号已加入其他企业'],
     ['another role', { ...addition('新员工', '13912345678'), operroles: '1' }, '请求参数错误'],
   ])('refuses to add %s', async (_name, fields, text) => {
     expect(await call('7001510', fields, await manager())).toMatchObject({ code: '-1', text });
@@ -137,7 +150,11 @@ describe('sandbox staff changes', () => {
     const sms = await call('7001203', { mobile: '13912345678', datavalid: code.datavalid, checktoken: code.checktoken, datas: DEMO_SMS_CODE });
     expect(sms.rows[0]).toMatchObject({ name: '陈新', org_custid: BUYER, org_custtype: '7', audit_status: '3', certification_state: '1', is_manager: '0' });
     // Nor can the new member change a password that does not exist.
-    const changed = await call('7001205', { userid: sms.rows[0].userid, user_custid: sms.rows[0].user_custid, old_pwd: passwordHashFromMd5(''), new_pwd: md5('abc123') }, cred(sms.rows[0]));
+    const changed = await call(
+      '7001205',
+      { userid: sms.rows[0].userid, user_custid: sms.rows[0].user_custid, old_pwd: passwordHashFromMd5(''), new_pwd: md5('abc123') },
+      cred(sms.rows[0]),
+    );
     expect(changed.text).toBe('原密码错误');
   });
 

@@ -7,7 +7,7 @@ import { useSandbox } from '../test-kit';
 const { call, login, cred } = useSandbox();
 
 describe('ids answered as numbers', () => {
-  it('lists the pickers\' companies with ids of both kinds, and looks one up only by its id as answered', async () => {
+  it("lists the pickers' companies with ids of both kinds, and looks one up only by its id as answered", async () => {
     const buyer = cred(await login('13800000001'));
     const rows = (await call('7001403', { type: 8, audit_status: 3, pageno: 1, pagecount: 40 }, buyer)).rows as Record<string, unknown>[];
     const kinds = new Set(rows.map((r) => `${typeof r.org_custid} ${typeof r.orgid}`));
@@ -22,7 +22,9 @@ describe('ids answered as numbers', () => {
 
   it('gives the rows of an order with a numbered counterpart its id as a number', async () => {
     const supplier = cred(await login('13800000002'));
-    const row = (await call('8101005', { supplier_custid: '20000002', order_sn: '20261126007213', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }, supplier)).rows[0] as Record<string, unknown>;
+    const row = (
+      await call('8101005', { supplier_custid: '20000002', order_sn: '20261126007213', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }, supplier)
+    ).rows[0] as Record<string, unknown>;
     expect(row).toMatchObject({ id: 7213, buyer_custid: 20000014, supplier_custid: '20000002' });
   });
 });

@@ -44,7 +44,7 @@ describe('the contract at the gateway (8604008, 7001801, 8604007)', () => {
     expect(admin).toBe('acct-1');
   });
 
-  it('answers 7001801 only for the caller\'s own company, and 8604007 only for its contract and own user', async () => {
+  it("answers 7001801 only for the caller's own company, and 8604007 only for its contract and own user", async () => {
     const { buyer, contract, userCustid } = await released();
     expect(await call('7001801', { comp_id: '20000002' }, buyer)).toMatchObject({ code: '-1' });
     const supplier = await session('13800000002');
@@ -59,18 +59,24 @@ describe('the contract at the gateway (8604008, 7001801, 8604007)', () => {
     await control('order-state', { order_sn: onepcar.order_sn, state_type: 3 });
     const row = await login('13800000001');
     const buyer = cred(row);
-    expect(await call('8604008', { order_id: String(onepcar.id), order_sn: onepcar.order_sn, contract_type: 1 }, buyer)).toMatchObject({ code: '-1', text: '订单不存在' });
+    expect(await call('8604008', { order_id: String(onepcar.id), order_sn: onepcar.order_sn, contract_type: 1 }, buyer)).toMatchObject({
+      code: '-1',
+      text: '订单不存在',
+    });
     const contract = (await call('8604008', { order_id: onepcar.id, order_sn: onepcar.order_sn, contract_type: 1 }, buyer)).rows[0] as Record<string, unknown>;
     expect(typeof contract.id).toBe('number');
     expect(await call('8604007', { id: String(contract.id), other_custid: row.user_custid }, buyer)).toMatchObject({ code: '-1', text: '合同不存在' });
-    expect(await call('8604007', { id: contract.id, other_custid: Number(row.user_custid) }, buyer)).toMatchObject({ code: '-1', text: '签署人与登录用户不符' });
+    expect(await call('8604007', { id: contract.id, other_custid: Number(row.user_custid) }, buyer)).toMatchObject({
+      code: '-1',
+      text: '签署人与登录用户不符',
+    });
     expect(await call('7001801', { comp_id: Number(BUYER) }, buyer)).toMatchObject({ code: '-1', text: '无权查看该企业' });
     expect(await call('8604007', { id: contract.id, other_custid: row.user_custid }, buyer)).toMatchObject({ code: '0' });
   });
 });
 
 describe('the signing link and page (executeUrl)', () => {
-  it('gives a link only for a released contract, the manager\'s account and a member; the page signs once', async () => {
+  it("gives a link only for a released contract, the manager's account and a member; the page signs once", async () => {
     const { contract, admin, userCustid } = await released();
     expect(await executeUrl(form(contract.flow_id, 'acct-2', userCustid))).toMatchObject({ code: 1570005 });
     expect(await executeUrl(form(contract.flow_id, admin, 'outsider'))).toMatchObject({ code: 1570006 });
@@ -84,7 +90,13 @@ describe('the signing link and page (executeUrl)', () => {
     expect((await fetch(signUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' })).status).toBe(415);
     expect((await sign()).status).toBe(200);
     expect((await sign()).status).toBe(404);
-    const row = (await call('8101005', { buy_custid: BUYER, order_sn: ORDER.order_sn, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 }, await session('13800000001'))).rows[0];
+    const row = (
+      await call(
+        '8101005',
+        { buy_custid: BUYER, order_sn: ORDER.order_sn, sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 },
+        await session('13800000001'),
+      )
+    ).rows[0];
     expect(row).toMatchObject({ state_type: '4', purchase_sign_state: '2' });
     expect(await executeUrl(form(contract.flow_id, admin, userCustid))).toMatchObject({ code: 1570004 });
   });

@@ -15,7 +15,15 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function startFace(callbackUrl: string, faceauthMode: string): Promise<{ flowId: string; authUrl: string }> {
-  const { accountId } = (await kit.sign('createByPersonalUser', { name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', idType: 'CRED_PSN_CH_IDCARD', thirdPartyUserId: `t-${Math.random()}` })).data;
+  const { accountId } = (
+    await kit.sign('createByPersonalUser', {
+      name: '张三',
+      idNumber: '11010519491231002X',
+      mobile: '13800000003',
+      idType: 'CRED_PSN_CH_IDCARD',
+      thirdPartyUserId: `t-${Math.random()}`,
+    })
+  ).data;
   const started = await kit.sign('applyPersonalRealnameAttestationForFace', { accountId, faceauthMode, callbackUrl }, 'json');
   return started.data as unknown as { flowId: string; authUrl: string };
 }
@@ -38,7 +46,9 @@ describe('the face page reports its navigation to the web view', () => {
       const frame = page.frameLocator('#view');
       await frame.getByRole('button', { name: button }).click();
       await page.waitForFunction(() => (window as unknown as { got: unknown[] }).got.length > 0);
-      expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([{ data: { type: NAVIGATE_MESSAGE, url: expected(authUrl) }, fromView: true }]);
+      expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([
+        { data: { type: NAVIGATE_MESSAGE, url: expected(authUrl) }, fromView: true },
+      ]);
       expect(faceFlow(flowId)?.status).toBe(status);
       // The navigation itself still happens: a web address lands on the sandbox's note page.
       if (callbackUrl.startsWith('pages/')) await frame.getByText('请返回应用查看认证结果').waitFor();

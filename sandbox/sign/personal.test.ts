@@ -28,9 +28,11 @@ async function op(name: string, body: string, contentType = 'application/json'):
   return (await res.json()) as Answer;
 }
 const create = (p: Record<string, unknown>) => op('createByPersonalUser', `params=${JSON.stringify(p)}`, 'application/x-www-form-urlencoded;charset=utf-8');
-const apply = (accountId: string, faceauthMode = 'TENCENT') => op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode, callbackUrl: 'pages/reg/auth-personal-success' }));
+const apply = (accountId: string, faceauthMode = 'TENCENT') =>
+  op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode, callbackUrl: 'pages/reg/auth-personal-success' }));
 const result = (flowId: string) => op('getForFaceResultInfo', `flowId=${flowId}`, 'application/x-www-form-urlencoded;charset=utf-8');
-const decide = (flowId: string, r: string) => sign.request(`${SIGN_BASE}face/${flowId}/result`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result: r }) });
+const decide = (flowId: string, r: string) =>
+  sign.request(`${SIGN_BASE}face/${flowId}/result`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result: r }) });
 
 /** An account of the new seeded user 13800000003 with a face flow decided as given. */
 async function decidedFlow(r: 'SUCCESS' | 'FAIL' | null): Promise<{ accountId: string; flowId: string }> {
@@ -47,7 +49,16 @@ beforeEach(async () => {
 });
 
 const record = (accountId: string, state: number | string, patch: Record<string, unknown> = {}) =>
-  call('7001502', { userid: '100003', u_id: accountId, name: PERSON.name, identity_no: PERSON.idNumber, certification_state: state, identity_url1: pictures.front, identity_url2: pictures.side, ...patch });
+  call('7001502', {
+    userid: '100003',
+    u_id: accountId,
+    name: PERSON.name,
+    identity_no: PERSON.idNumber,
+    certification_state: state,
+    identity_url1: pictures.front,
+    identity_url2: pictures.side,
+    ...patch,
+  });
 
 describe('sandbox personal signing operations', () => {
   it('creates an account, starts a face recognition on its own page and tells the decided status', async () => {
@@ -65,7 +76,11 @@ describe('sandbox personal signing operations', () => {
     expect(html).toContain('"pages/reg/auth-personal-success"');
 
     // A form or plain-text post (of another page) decides nothing.
-    const plain = await sign.request(`${SIGN_BASE}face/${started.data.flowId}/result`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"result":"SUCCESS"}' });
+    const plain = await sign.request(`${SIGN_BASE}face/${started.data.flowId}/result`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{"result":"SUCCESS"}',
+    });
     expect(plain.status).toBe(415);
     expect((await result(started.data.flowId)).data.status).toBe('INIT');
     expect((await decide(started.data.flowId, 'FAIL')).status).toBe(200);
@@ -103,7 +118,10 @@ describe('sandbox personal signing operations', () => {
 
   it('escapes the return address inside the face page', async () => {
     const { accountId } = (await create({ ...PERSON, thirdPartyUserId: 'x' })).data;
-    const started = await op('applyPersonalRealnameAttestationForFace', JSON.stringify({ accountId, faceauthMode: 'TENCENT', callbackUrl: 'https://example.com/?q=</script><script>alert(1)</script>' }));
+    const started = await op(
+      'applyPersonalRealnameAttestationForFace',
+      JSON.stringify({ accountId, faceauthMode: 'TENCENT', callbackUrl: 'https://example.com/?q=</script><script>alert(1)</script>' }),
+    );
     const html = await (await sign.request(new URL(started.data.authUrl).pathname)).text();
     expect(html).toContain('https://example.com/?q=');
     expect(html).not.toContain('</script><script>alert(1)');
@@ -144,7 +162,9 @@ describe('sandbox face result and personal record on the gateway', () => {
     const row = await login('13800000003');
     expect(row).toMatchObject({ certification_state: shown, u_id: accountId });
     const info = await call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, { custid: row.user_custid, session: row.session });
-    expect(info.rows).toEqual([{ name: PERSON.name, identity_no: PERSON.idNumber, identity_url1: pictures.front, identity_url2: pictures.side, mobile: '13800000003' }]);
+    expect(info.rows).toEqual([
+      { name: PERSON.name, identity_no: PERSON.idNumber, identity_url1: pictures.front, identity_url2: pictures.side, mobile: '13800000003' },
+    ]);
   });
 
   it.each([
@@ -152,7 +172,7 @@ describe('sandbox face result and personal record on the gateway', () => {
     ['a pass over a failed recognition', 'FAIL', 2, {}, '人脸识别未通过'],
     ['a failure over a passed recognition', 'SUCCESS', 3, {}, '认证状态与人脸识别结果不符'],
     ['an unknown user', 'SUCCESS', 2, { userid: '999' }, '用户不存在'],
-    ['another user than the account\'s', 'SUCCESS', 2, { userid: '100004' }, '签约账号与用户不符'],
+    ["another user than the account's", 'SUCCESS', 2, { userid: '100004' }, '签约账号与用户不符'],
     ['a state other than 2 or 3', 'SUCCESS', 1, {}, '认证状态错误'],
     ['another name than the verified one', 'SUCCESS', 2, { name: '李四' }, '姓名或身份证号与人脸识别信息不符'],
     ['another ID number than the verified one', 'SUCCESS', 2, { identity_no: '110105194912310038' }, '姓名或身份证号与人脸识别信息不符'],
@@ -182,13 +202,20 @@ describe('sandbox face result and personal record on the gateway', () => {
     const { flowId } = (await apply('acct-1')).data;
     await decide(flowId, 'FAIL');
     const before = await login('13800000001');
-    const seeded = { userid: '100001', u_id: 'acct-1', name: before.name, identity_no: before.identity_no, identity_url1: pictures.front, identity_url2: pictures.side };
+    const seeded = {
+      userid: '100001',
+      u_id: 'acct-1',
+      name: before.name,
+      identity_no: before.identity_no,
+      identity_url1: pictures.front,
+      identity_url2: pictures.side,
+    };
     expect((await call('7001502', { ...seeded, certification_state: 3 })).text).toBe('用户已完成个人认证');
     expect((await call('7001502', { ...seeded, certification_state: 2, name: '冒名', identity_no: PERSON.idNumber })).text).toBe('用户已完成个人认证');
     expect(await login('13800000001')).toMatchObject({ certification_state: '2', name: before.name, identity_no: before.identity_no });
   });
 
-  it('answers 7001511 only for the caller\'s own user id, and with no rows before any record', async () => {
+  it("answers 7001511 only for the caller's own user id, and with no rows before any record", async () => {
     const row = await login('13800000003');
     const cred = { custid: row.user_custid, session: row.session };
     expect((await call('7001511', { userid: row.userid, pageno: 1, pagecount: 10 }, cred)).rows).toEqual([]);

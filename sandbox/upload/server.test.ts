@@ -82,7 +82,12 @@ describe('upload server', () => {
     ]);
     const res = await post(body, { 'content-type': `multipart/form-data; boundary=${b}` });
     expect(res.status).toBe(200);
-    expect(lastRecord()).toMatchObject({ parts: [KEY, 'mime', 'key', 'bucketName'], fileName: '购车合同 第1页.png', size: content.length, fields: { bucketName: '' } });
+    expect(lastRecord()).toMatchObject({
+      parts: [KEY, 'mime', 'key', 'bucketName'],
+      fileName: '购车合同 第1页.png',
+      size: content.length,
+      fields: { bucketName: '' },
+    });
     const { img_url } = (await res.json()) as { img_url: string };
     expect(new Uint8Array(await (await app.request(new URL(img_url).pathname)).arrayBuffer())).toEqual(content);
   });
@@ -105,8 +110,24 @@ describe('upload server', () => {
   });
 
   it.each([
-    ['no file part', () => form([['mime', 'image/jpeg'], ['key', KEY], ['bucketName', '']])],
-    ['two file parts', () => form([[KEY, new Blob(['a']), 'a.png'], ['other', new Blob(['b']), 'b.png'], ['key', KEY]])],
+    [
+      'no file part',
+      () =>
+        form([
+          ['mime', 'image/jpeg'],
+          ['key', KEY],
+          ['bucketName', ''],
+        ]),
+    ],
+    [
+      'two file parts',
+      () =>
+        form([
+          [KEY, new Blob(['a']), 'a.png'],
+          ['other', new Blob(['b']), 'b.png'],
+          ['key', KEY],
+        ]),
+    ],
     ['a key with another ending', () => pageForm(new Uint8Array([1]), 'a.png', 'app/x/a.exe')],
     ['a key with a path in it', () => pageForm(new Uint8Array([1]), 'a.png', '../../etc/passwd')],
   ])('refuses %s with 400', async (_case, body) => {
@@ -118,7 +139,11 @@ describe('upload server', () => {
   it.each([
     ['plain text', 'hello', { 'content-type': 'text/plain' }],
     ['a multipart type without its boundary', 'x', { 'content-type': 'multipart/form-data' }],
-    ['a cut-off multipart body', '--b\r\nContent-Disposition: form-data; name="k"; filename="a.png"\r\n\r\nabc', { 'content-type': 'multipart/form-data; boundary=b' }],
+    [
+      'a cut-off multipart body',
+      '--b\r\nContent-Disposition: form-data; name="k"; filename="a.png"\r\n\r\nabc',
+      { 'content-type': 'multipart/form-data; boundary=b' },
+    ],
   ])('refuses %s with 400', async (_case, body, headers) => {
     expect((await post(body, headers)).status).toBe(400);
   });
@@ -145,7 +170,8 @@ describe('upload server', () => {
 
 describe('upload server over HTTP', () => {
   const kit = useSandbox();
-  const upload = (bytes: Uint8Array<ArrayBuffer>) => fetch(kit.running.addresses.uploadUrl.replace('localhost', '127.0.0.1'), { method: 'POST', body: pageForm(bytes, '空文件.png') });
+  const upload = (bytes: Uint8Array<ArrayBuffer>) =>
+    fetch(kit.running.addresses.uploadUrl.replace('localhost', '127.0.0.1'), { method: 'POST', body: pageForm(bytes, '空文件.png') });
 
   it('refuses an empty file with a clear answer and stores nothing', async () => {
     const res = await upload(new Uint8Array(0));

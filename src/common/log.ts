@@ -79,5 +79,8 @@ export interface DebugLog {
 }
 
 export const debugLog: DebugLog = Object.assign((...parts: unknown[]) => write('?', parts), {
-  at: (site: string) => (...parts: unknown[]) => write(site, parts),
+  at:
+    (site: string) =>
+    (...parts: unknown[]) =>
+      write(site, parts),
 });

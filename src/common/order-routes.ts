@@ -36,7 +36,12 @@ export function toBeSignedUrl(nameType: string, myType: string, row: Ids): strin
  * The details page of a list row's state, seen from `side`, with the list's `nameType` and `myType`; null for a row
  * whose state is none of 1 to 6.
  */
-export function orderDetailsUrl(side: Side, nameType: string, myType: string, row: Ids & Pick<OrderInfo, 'buyer_name'> & { state_type: OrderState | null }): string | null {
+export function orderDetailsUrl(
+  side: Side,
+  nameType: string,
+  myType: string,
+  row: Ids & Pick<OrderInfo, 'buyer_name'> & { state_type: OrderState | null },
+): string | null {
   const ids: [string, string][] = [
     ['order_sn', row.order_sn],
     ['id', wireQueryText(row.id)],
@@ -45,10 +50,19 @@ export function orderDetailsUrl(side: Side, nameType: string, myType: string, ro
     case 1:
       return pageUrl('/pages/capital/order-details-tbc', [['nameType', nameType], ...ids]);
     case 2:
-      return pageUrl('/pages/capital/order-details-cp', [['nameType', nameType], ...ids, ...(side === 'supplier' ? [['myType', myType] as [string, string]] : [])]);
+      return pageUrl('/pages/capital/order-details-cp', [
+        ['nameType', nameType],
+        ...ids,
+        ...(side === 'supplier' ? [['myType', myType] as [string, string]] : []),
+      ]);
     case 3:
       if (side === 'buyer') return toBeSignedUrl(nameType, myType, row);
-      return pageUrl('/pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', nameType], ['status', STATE_LABELS[3]], ['myType', myType], ...ids]);
+      return pageUrl('/pages/capital/sub-mini-service/order-details-tbs-gys', [
+        ['nameType', nameType],
+        ['status', STATE_LABELS[3]],
+        ['myType', myType],
+        ...ids,
+      ]);
     case 4:
     case 5:
     case 6:

@@ -37,10 +37,13 @@ function headersOf(res: Response): Record<string, string> {
 async function withTimeout<T>(timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<[HttpError, null] | [null, T]> {
   const ctrl = new AbortController();
   let timedOut = false;
-  const timer = timeout && timeout > 0 ? setTimeout(() => {
-    timedOut = true;
-    ctrl.abort();
-  }, timeout) : undefined;
+  const timer =
+    timeout && timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          ctrl.abort();
+        }, timeout)
+      : undefined;
   try {
     return [null, await work(ctrl.signal)];
   } catch (err) {

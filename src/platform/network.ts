@@ -8,7 +8,7 @@ interface NetworkInformationLike {
 }
 
 function connection(): NetworkInformationLike | undefined {
-  return (globalThis.navigator as Navigator & { connection?: NetworkInformationLike } | undefined)?.connection;
+  return (globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined)?.connection;
 }
 
 /** The current network type, read at once; "none" while offline. */

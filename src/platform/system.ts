@@ -25,7 +25,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowSize = [win.innerWidth, win.innerHeight];
     win.addEventListener('resize', () => (windowSize = undefined), { once: true });
   }
-  const fallback = (nav as Navigator & { userAgentData?: { platform?: string } } | undefined)?.userAgentData?.platform ?? nav?.platform ?? 'unknown';
+  const fallback = (nav as (Navigator & { userAgentData?: { platform?: string } }) | undefined)?.userAgentData?.platform ?? nav?.platform ?? 'unknown';
   return {
     platform: platformFromUserAgent(nav?.userAgent ?? '', fallback),
     screenWidth: win?.screen?.width ?? 0,

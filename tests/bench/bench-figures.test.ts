@@ -31,7 +31,8 @@ describe('first-load set', () => {
       '_start.js': { file: 'assets/start.js', imports: ['index.html', '_runtime.js'], css: ['assets/start.css'] },
       '_runtime.js': { file: 'assets/runtime.js' },
     };
-    const html = '<script type="module" src="./assets/index.js"></script><link rel="modulepreload" href="./assets/start.js"><link rel="stylesheet" href="./assets/start.css">';
+    const html =
+      '<script type="module" src="./assets/index.js"></script><link rel="modulepreload" href="./assets/start.js"><link rel="stylesheet" href="./assets/start.css">';
     const { first, loaded } = firstLoadSets(m, html);
     expect(first.js).toEqual(['assets/index.js', 'assets/shared.js']);
     expect(loaded.js).toEqual(['assets/index.js', 'assets/shared.js', 'assets/start.js', 'assets/runtime.js']);
@@ -91,7 +92,7 @@ describe('figures', () => {
 });
 
 describe('the gateway front of the long lists', () => {
-  it('cans the brand list, the pickers\' companies and an unfiltered order list, and nothing else', () => {
+  it("cans the brand list, the pickers' companies and an unfiltered order list, and nothing else", () => {
     expect(cannedKind('8502008', { name: '' })).toBe('brands');
     expect(cannedKind('7001403', { type: 8, audit_status: 3, pageno: 1 })).toBe('companies');
     expect(cannedKind('7001403', { org_custid: '20000001' })).toBeNull();
@@ -102,7 +103,10 @@ describe('the gateway front of the long lists', () => {
   });
 
   it('pads the real orders to 100 cards with ids of their own, paged with the whole count on the first row', () => {
-    const real = [{ id: '7', order_sn: 'A', rowcount: '2' }, { id: '8', order_sn: 'B' }];
+    const real = [
+      { id: '7', order_sn: 'A', rowcount: '2' },
+      { id: '8', order_sn: 'B' },
+    ];
     const all = paddedOrders(real);
     expect(all).toHaveLength(100);
     expect(new Set(all.map((r) => r.id)).size).toBe(100);
@@ -144,7 +148,7 @@ describe('where the letter dictionary can load', () => {
     expect(findLargeData([{ file: 'assets/index.js', ...file }], []).map((f) => f.kind)).toEqual([kind]);
   });
 
-  it('counts picture files among the first load\'s assets', () => {
+  it("counts picture files among the first load's assets", () => {
     expect(pictureAssets(['assets/font.woff2', 'assets/logo.png']).map((f) => f.file)).toEqual(['assets/logo.png']);
   });
 });

@@ -22,7 +22,14 @@ describe('organisation record', () => {
   it('reads its texts as text, the invoice title and the collection account as they came; a missing field reads ""', () => {
     const { audit_status: _a, acct_bank: _b, ...row } = { ...ORG_ROW, acct_bankaccount: 308290003011, account_mobile: { n: 1 } };
     const org = decodeOrgInfo(row);
-    expect([org.cust_type, org.acct_bankaccount, org.acct_bank, org.account_mobile, org.audit_status, org.org_custid]).toEqual(['7', 308290003011, '', '', '', '20000001']);
+    expect([org.cust_type, org.acct_bankaccount, org.acct_bank, org.account_mobile, org.audit_status, org.org_custid]).toEqual([
+      '7',
+      308290003011,
+      '',
+      '',
+      '',
+      '20000001',
+    ]);
   });
 });
 
@@ -53,8 +60,17 @@ describe('invoice-title and collection-account records', () => {
     ]);
   });
 
-  it('take exactly their own fields from a record or its JSON text (an order\'s invoice record adds invoice_type)', () => {
-    const order = { invoice_name: '甲', tax_code: '1', invoice_adress: '乙', invoice_phone: 2, invoice_bank: '丙', invoice_bvankaccount: '3', invoice_type: '1', id: 9 };
+  it("take exactly their own fields from a record or its JSON text (an order's invoice record adds invoice_type)", () => {
+    const order = {
+      invoice_name: '甲',
+      tax_code: '1',
+      invoice_adress: '乙',
+      invoice_phone: 2,
+      invoice_bank: '丙',
+      invoice_bvankaccount: '3',
+      invoice_type: '1',
+      id: 9,
+    };
     const expected = { invoice_name: '甲', tax_code: '1', invoice_adress: '乙', invoice_phone: 2, invoice_bank: '丙', invoice_bvankaccount: '3' };
     expect(billingRecordOf(INVOICE_TITLE, order)).toEqual(expected);
     expect(billingRecordOf(INVOICE_TITLE, JSON.stringify(order))).toEqual(expected);
@@ -63,7 +79,14 @@ describe('invoice-title and collection-account records', () => {
   });
 
   it.each(['{"invoice_name":', '', 'null', '[1,2]', '"text"', undefined, 42])('leave every field empty for %j', (data) => {
-    expect(billingRecordOf(INVOICE_TITLE, data)).toEqual({ invoice_name: '', tax_code: '', invoice_adress: '', invoice_phone: '', invoice_bank: '', invoice_bvankaccount: '' });
+    expect(billingRecordOf(INVOICE_TITLE, data)).toEqual({
+      invoice_name: '',
+      tax_code: '',
+      invoice_adress: '',
+      invoice_phone: '',
+      invoice_bank: '',
+      invoice_bvankaccount: '',
+    });
   });
 });
 
@@ -94,6 +117,13 @@ describe('hand-back slots', () => {
     localStorage.setItem('brevaxo:KP_INFO13800000001', '{not json');
     expect(readSlot(INVOICE_TITLE, '13800000001')).toBeNull();
     User.addInfo('KP_INFO13800000001', { invoice_name: '甲', tax_code: 7 });
-    expect(readSlot(INVOICE_TITLE, '13800000001')).toEqual({ invoice_name: '甲', tax_code: 7, invoice_adress: '', invoice_phone: '', invoice_bank: '', invoice_bvankaccount: '' });
+    expect(readSlot(INVOICE_TITLE, '13800000001')).toEqual({
+      invoice_name: '甲',
+      tax_code: 7,
+      invoice_adress: '',
+      invoice_phone: '',
+      invoice_bank: '',
+      invoice_bvankaccount: '',
+    });
   });
 });

@@ -35,16 +35,24 @@ describe('answer decoders never throw', () => {
 
   it('signing checks: false unless code is zero', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), anyJson.map((v) => JSON.stringify(v) ?? '')), anyStatus, fc.constantFrom(0, 1), (body, statusCode, flag) => {
-        const res = { statusCode, header: {}, data: body };
-        const a = sign.errorCheckThirdParty(true, null, res);
-        const b = sign.errorCheckThirdPartyOfAuth(true, null, res, flag);
-        expect(a).toBe(b);
-        if (a) {
-          const code = sign.readThirdPartyAnswer(res)?.code;
-          expect(code === 0 || code === '0' || Number(code) === 0).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          anyJson.map((v) => JSON.stringify(v) ?? ''),
+        ),
+        anyStatus,
+        fc.constantFrom(0, 1),
+        (body, statusCode, flag) => {
+          const res = { statusCode, header: {}, data: body };
+          const a = sign.errorCheckThirdParty(true, null, res);
+          const b = sign.errorCheckThirdPartyOfAuth(true, null, res, flag);
+          expect(a).toBe(b);
+          if (a) {
+            const code = sign.readThirdPartyAnswer(res)?.code;
+            expect(code === 0 || code === '0' || Number(code) === 0).toBe(true);
+          }
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -68,7 +68,11 @@ describe('gateway envelope', () => {
       '{"REQUESTS":[{"REQ_COMM_DATA":{"g_sysid":8,"g_menuid":0,"g_funcid":"8407008","g_srcnodeid":1,"g_dstnodeid":1,"g_userway":"2","g_stationaddr":1},"REQ_MSG_HDR":{"SERVICE_ID":"636660"}}]}',
     ],
   ])('%s', (_n, cred, fields, code, platform, user, expected) => {
-    expect(JSON.stringify(buildEnvelope(cred as boolean, fields as Record<string, unknown> | undefined, code as string, platform as string, user as Record<string, unknown>))).toBe(expected);
+    expect(
+      JSON.stringify(
+        buildEnvelope(cred as boolean, fields as Record<string, unknown> | undefined, code as string, platform as string, user as Record<string, unknown>),
+      ),
+    ).toBe(expected);
   });
 
   it('post sends the JSON text alone as the body, with the form content type, and shows the loading indicator', async () => {

@@ -10,7 +10,21 @@ vi.mock('@/common/gateway', async (orig) => {
     ...real,
     post: (_c: boolean, _f: unknown, code: string) => {
       sent.push(code);
-      const data = code === '6100005' ? updateAnswer : { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: '0' }, ANS_COMM_DATA: [{ param_name_en: 'sign_url', cval: 'http://s/' }, { param_name_en: 'tel', cval: '400' }, { param_name_en: 'oss_download_url', cval: 'x' }] }] };
+      const data =
+        code === '6100005'
+          ? updateAnswer
+          : {
+              ANSWERS: [
+                {
+                  ANS_MSG_HDR: { MSG_CODE: '0' },
+                  ANS_COMM_DATA: [
+                    { param_name_en: 'sign_url', cval: 'http://s/' },
+                    { param_name_en: 'tel', cval: '400' },
+                    { param_name_en: 'oss_download_url', cval: 'x' },
+                  ],
+                },
+              ],
+            };
       return Promise.resolve([null, { statusCode: 200, header: {}, data }]);
     },
   };
@@ -62,13 +76,26 @@ describe('start-up', () => {
     ['no rows: no dialog, done', { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: '0' }, ANS_COMM_DATA: [] }] }, true, 0],
     ['refused: nothing, not done', { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: '-1', MSG_TEXT: 'x' } }] }, false, 0],
     ['not a gateway answer: nothing, not done', '<html>', false, 0],
-    ['an offer opens the dialog', { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: 0 }, ANS_COMM_DATA: [{ id: '3', down_url: 'https://d/x.apk', content: '修复', isforce: '1' }] }] }, true, 1],
+    [
+      'an offer opens the dialog',
+      { ANSWERS: [{ ANS_MSG_HDR: { MSG_CODE: 0 }, ANS_COMM_DATA: [{ id: '3', down_url: 'https://d/x.apk', content: '修复', isforce: '1' }] }] },
+      true,
+      1,
+    ],
   ])('update answer: %s', async (_n, a, done, count) => {
     updateAnswer = a;
     await queryAppUpdate();
     expect(config.isNoticeUpdate).toBe(done);
     expect(dialogs).toHaveLength(count);
-    if (count) expect(dialogs[0]).toEqual({ packageUrl: 'https://d/x.apk', content: '更新内容:\n\n修复', contentAlign: 'center', cancel: '取消', isforce: '1', cancelColor: '#007fff' });
+    if (count)
+      expect(dialogs[0]).toEqual({
+        packageUrl: 'https://d/x.apk',
+        content: '更新内容:\n\n修复',
+        contentAlign: 'center',
+        cancel: '取消',
+        isforce: '1',
+        cancelColor: '#007fff',
+      });
   });
 
   it('after a refused update answer the next connected event checks again', async () => {

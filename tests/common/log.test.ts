@@ -58,21 +58,36 @@ describe('debug log redaction', () => {
 
 describe('bank account numbers in the debug log', () => {
   const ANSWER = {
-    ANSWERS: [{ ANS_COMM_DATA: [{ acct_account: '6222000033334444', account_bank_account: 4377000011112222, acct_bankaccount: '102290003011', acct_name: '远川' }] }],
+    ANSWERS: [
+      { ANS_COMM_DATA: [{ acct_account: '6222000033334444', account_bank_account: 4377000011112222, acct_bankaccount: '102290003011', acct_name: '远川' }] },
+    ],
   };
 
   it.each([
     ['an organisation row', ANSWER, ['****4444', '****2222']],
-    ['an application envelope', { REQUESTS: [{ REQ_COMM_DATA: { scm_bank_account: '31001234567890', supplier_bank_account: '6227 0000 1111', invoice_bvankaccount: '4377000055556666' } }] }, ['****7890', '****1111', '****6666']],
+    [
+      'an application envelope',
+      {
+        REQUESTS: [
+          { REQ_COMM_DATA: { scm_bank_account: '31001234567890', supplier_bank_account: '6227 0000 1111', invoice_bvankaccount: '4377000055556666' } },
+        ],
+      },
+      ['****7890', '****1111', '****6666'],
+    ],
     ['a stored slot record as JSON text', '{"supplier_bank_account":"6222000011112222","supplier":"102305000011"}', ['****2222']],
   ])('shows only the last four characters in %s', (_what, value, shown) => {
     const out = JSON.stringify(redact(value));
-    for (const whole of ['6222000033334444', '4377000011112222', '31001234567890', '6227 0000 1111', '4377000055556666', '6222000011112222']) expect(out).not.toContain(whole);
+    for (const whole of ['6222000033334444', '4377000011112222', '31001234567890', '6227 0000 1111', '4377000055556666', '6222000011112222'])
+      expect(out).not.toContain(whole);
     for (const s of shown) expect(out).toContain(s);
   });
 
   it('keeps the bank line number (行号) and an empty account as they are; a short one is hidden whole', () => {
-    expect(redact({ acct_bankaccount: '102290003011', supplier: '105290003011', acct_account: '' })).toEqual({ acct_bankaccount: '102290003011', supplier: '105290003011', acct_account: '' });
+    expect(redact({ acct_bankaccount: '102290003011', supplier: '105290003011', acct_account: '' })).toEqual({
+      acct_bankaccount: '102290003011',
+      supplier: '105290003011',
+      acct_account: '',
+    });
     expect(redact({ supplier_bank_account: '6222', scm_bank_account: { nested: 1 } })).toEqual({ supplier_bank_account: '****', scm_bank_account: '***' });
   });
 });

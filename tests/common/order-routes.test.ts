@@ -4,8 +4,7 @@ import { decodeOrderInfo } from '@/common/records/order';
 import { ORDER_LISTS, detailsRoutes, detailsUrl, type OrderListKey } from '@/components/order-list/order-list';
 import { decodeQueryValue, resolveUrl } from '@/platform/url';
 
-const row = (state: unknown) =>
-  decodeOrderInfo({ id: '7 1&0', order_sn: '2026120100', state_type: state, buyer_name: '明途 & 伙伴', supplier_name: '远川' });
+const row = (state: unknown) => decodeOrderInfo({ id: '7 1&0', order_sn: '2026120100', state_type: state, buyer_name: '明途 & 伙伴', supplier_name: '远川' });
 
 /** The route and the decoded query, parameters in the order of the address; the id carries its JSON text. */
 function opened(url: string | null): [string, [string, string][]] | null {
@@ -18,26 +17,48 @@ const ids: [string, string][] = [
   ['order_sn', '2026120100'],
   ['id', '"7 1&0"'],
 ];
-const receivable = (name: string, status: string, myType: string): [string, string][] => [['nameType', name], ['status', status], ['myType', myType], ...ids, ['buyer_name', '明途 & 伙伴']];
+const receivable = (name: string, status: string, myType: string): [string, string][] => [
+  ['nameType', name],
+  ['status', status],
+  ['myType', myType],
+  ...ids,
+  ['buyer_name', '明途 & 伙伴'],
+];
 
 type Expected = [string, [string, string][]] | null;
 const table: [OrderListKey, unknown, Expected][] = [
   ['sub-mini-order-cgs', 1, ['pages/capital/order-details-tbc', [['nameType', '供应商'], ...ids]]],
   ['sub-mini-order-cgs', 2, ['pages/capital/order-details-cp', [['nameType', '供应商'], ...ids]]],
-  ['sub-mini-order-cgs', 3, ['pages/capital/sub-mini-service/order-details-tbs', [['nameType', '供应商'], ['status', '待签署'], ['myType', 'submini'], ...ids]]],
+  [
+    'sub-mini-order-cgs',
+    3,
+    ['pages/capital/sub-mini-service/order-details-tbs', [['nameType', '供应商'], ['status', '待签署'], ['myType', 'submini'], ...ids]],
+  ],
   ['sub-mini-order-cgs', 4, ['pages/capital/order-details-receivable-cgs', receivable('供应商', '已签署', 'submini')]],
   ['sub-mini-order-cgs', '5', ['pages/capital/order-details-receivable-cgs', receivable('供应商', '已完成', 'submini')]],
   ['sub-mini-order-cgs', 6, ['pages/capital/order-details-receivable-cgs', receivable('供应商', '已关闭', 'submini')]],
   ['sub-mini-order-cgs', 7, null],
-  ['onepcar-delivery-order-cgs', '3', ['pages/capital/onepcar-delivery/order-details-tbs', [['nameType', '供应商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids]]],
+  [
+    'onepcar-delivery-order-cgs',
+    '3',
+    ['pages/capital/onepcar-delivery/order-details-tbs', [['nameType', '供应商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids]],
+  ],
   ['onepcar-delivery-order-cgs', 2, ['pages/capital/order-details-cp', [['nameType', '供应商'], ...ids]]],
   ['onepcar-delivery-order-cgs', 6, ['pages/capital/order-details-receivable-cgs', receivable('供应商', '已关闭', 'onepcar')]],
   ['sub-mini-order-gys', 1, ['pages/capital/order-details-tbc', [['nameType', '采购商'], ...ids]]],
   ['sub-mini-order-gys', 2, ['pages/capital/order-details-cp', [['nameType', '采购商'], ...ids, ['myType', 'submini']]]],
-  ['sub-mini-order-gys', 3, ['pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'submini'], ...ids]]],
+  [
+    'sub-mini-order-gys',
+    3,
+    ['pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'submini'], ...ids]],
+  ],
   ['sub-mini-order-gys', 5, ['pages/capital/order-details-receivable', receivable('采购商', '已完成', 'submini')]],
   ['onepcar-delivery-order-gys', 2, ['pages/capital/order-details-cp', [['nameType', '采购商'], ...ids, ['myType', 'onepcar']]]],
-  ['onepcar-delivery-order-gys', '3', ['pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids]]],
+  [
+    'onepcar-delivery-order-gys',
+    '3',
+    ['pages/capital/sub-mini-service/order-details-tbs-gys', [['nameType', '采购商'], ['status', '待签署'], ['myType', 'onepcar'], ...ids]],
+  ],
   ['onepcar-delivery-order-gys', 4, ['pages/capital/order-details-receivable', receivable('采购商', '已签署', 'onepcar')]],
   ['onepcar-delivery-order-gys', 0, null],
   ['onepcar-delivery-order-gys', 'x', null],
@@ -50,7 +71,7 @@ describe('details of a list row', () => {
 });
 
 describe('details pages fetched ahead', () => {
-  it('are the routes the rows open, each once in the rows\' order, without the rows that open none', () => {
+  it("are the routes the rows open, each once in the rows' order, without the rows that open none", () => {
     const rows = [row(2), row(1), row(2), row(0), row(6)];
     expect(detailsRoutes(ORDER_LISTS['sub-mini-order-cgs'], rows)).toEqual([
       '/pages/capital/order-details-cp',

@@ -20,10 +20,28 @@ describe('signing-server call forms', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['thirdPartyPost', () => sign.thirdPartyPost(true, { name: 'a&b=c+d', n: 1 }, 'Vosk/SignServer/createByPersonalUser'), 'params={"name":"a&b=c+d","n":1}', 'application/x-www-form-urlencoded;charset=utf-8', 1],
-    ['thirdPartyGetForFaceResInf', () => sign.thirdPartyGetForFaceResInf(false, 'f+1=2', 'Vosk/SignServer/getForFaceResultInfo'), 'flowId=f+1=2', 'application/x-www-form-urlencoded;charset=utf-8', 0],
+    [
+      'thirdPartyPost',
+      () => sign.thirdPartyPost(true, { name: 'a&b=c+d', n: 1 }, 'Vosk/SignServer/createByPersonalUser'),
+      'params={"name":"a&b=c+d","n":1}',
+      'application/x-www-form-urlencoded;charset=utf-8',
+      1,
+    ],
+    [
+      'thirdPartyGetForFaceResInf',
+      () => sign.thirdPartyGetForFaceResInf(false, 'f+1=2', 'Vosk/SignServer/getForFaceResultInfo'),
+      'flowId=f+1=2',
+      'application/x-www-form-urlencoded;charset=utf-8',
+      0,
+    ],
     ['thirdPartyPostJSON', () => sign.thirdPartyPostJSON(true, { a: '中' }, 'Vosk/SignServer/modifyPersonalUser'), '{"a":"中"}', 'application/json', 1],
-    ['thirdPartySignPost', () => sign.thirdPartySignPost(true, 'a=1&b=x y', 'Vosk/SignServer/executeUrl'), 'a=1&b=x y', 'application/x-www-form-urlencoded;charset=utf-8', 1],
+    [
+      'thirdPartySignPost',
+      () => sign.thirdPartySignPost(true, 'a=1&b=x y', 'Vosk/SignServer/executeUrl'),
+      'a=1&b=x y',
+      'application/x-www-form-urlencoded;charset=utf-8',
+      1,
+    ],
   ])('%s sends its body unchanged', async (_n, call, body, type, shown) => {
     const [err, r] = await call();
     expect(err).toBeNull();

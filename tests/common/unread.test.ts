@@ -34,7 +34,7 @@ describe('queryUnReadMsg', () => {
     delete tabBadges[2];
   });
 
-  it('sends the stored user\'s cust_id as it is when asked, and sets and clears the message tab\'s dot', async () => {
+  it("sends the stored user's cust_id as it is when asked, and sets and clears the message tab's dot", async () => {
     User.addUser({ user_custid: '10000001', session: 's' });
     gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '2' }] });
     expect(await queryUnReadMsg()).toBe('show');
@@ -44,7 +44,12 @@ describe('queryUnReadMsg', () => {
     expect(await queryUnReadMsg()).toBe('hide');
     expect(tabBadges[2]).toBe(false);
     expect(gateway.own('8407008')).toEqual([{ cust_id: '10000001' }, { cust_id: '10000002' }]);
-    gateway.replies['8407008'] = () => ({ rows: [{ msg_type: '0', msg_cnt: '0' }, { msg_type: '0', msg_cnt: '5' }] });
+    gateway.replies['8407008'] = () => ({
+      rows: [
+        { msg_type: '0', msg_cnt: '0' },
+        { msg_type: '0', msg_cnt: '5' },
+      ],
+    });
     expect(await queryUnReadMsg()).toBe('hide');
   });
 

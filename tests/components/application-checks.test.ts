@@ -8,9 +8,22 @@ import type { FileRecord } from '@/common/records/file-record';
 
 const car = (n: number, price: string): CarRecord =>
   ({
-    vehicleGauge: '中规', vehicleGauge_id: 'g', brand: `品牌${n}`, brand_id: 'b', audi: `车系${n}`, audi_id: 'a',
-    vehicleType: `车型${n}`, vehicleType_id: 't', out_id: 'o', out_color: '白', in_id: 'i', in_color: '黑',
-    carinfoCJH: `VIN0000000000000${n}`, carinfoPrice: price, isAuto: false, position: -1,
+    vehicleGauge: '中规',
+    vehicleGauge_id: 'g',
+    brand: `品牌${n}`,
+    brand_id: 'b',
+    audi: `车系${n}`,
+    audi_id: 'a',
+    vehicleType: `车型${n}`,
+    vehicleType_id: 't',
+    out_id: 'o',
+    out_color: '白',
+    in_id: 'i',
+    in_color: '黑',
+    carinfoCJH: `VIN0000000000000${n}`,
+    carinfoPrice: price,
+    isAuto: false,
+    position: -1,
   }) as CarRecord;
 const file = (n: number): FileRecord => ({ count: 1, data: [{ url: `https://files.example/${n}.jpg`, name: `${n}.jpg`, file_id: 1 }] });
 
@@ -110,7 +123,11 @@ describe('一成送车 check chain', () => {
     ['deposit -5', { scMoney: '-5' }, '已付锁车定金格式不正确'],
     ['deposit above purchase', { scMoney: '1000.5' }, '已收锁车金额不能大于采购金额'],
     ['no held account', { kpInfo: null }, '请选择供应商指定收款账户'],
-    ['held account without a name', { kpInfo: { supplier_account_name: '', supplier_bank_account: '1', supplier_bank: '2', supplier: '3' } }, '请选择供应商指定收款账户'],
+    [
+      'held account without a name',
+      { kpInfo: { supplier_account_name: '', supplier_bank_account: '1', supplier_bank: '2', supplier: '3' } },
+      '请选择供应商指定收款账户',
+    ],
     ['no contract', { myCGHTList: [] }, '请上传采购合同'],
   ])('%s stops with its toast', (_name, over, toast) => {
     expect(run(over)).toBe(toast);
@@ -136,7 +153,20 @@ describe('the order record of a checked form', () => {
   it('代采服务: money texts, the period as typed, files numbered without gaps, no old order number', () => {
     const s = subMini({ order_sn: 'SN-OLD', id: '77', rate: '3.36', myCGHTList: [file(1), file(3)], myFKPZList: [] });
     const rec = applicationRecord(SUBMINI_FORM, s, values(SUBMINI_FORM, s));
-    expect(rec).toMatchObject({ order_type: 1, buyer_custid: '20000001', supplier_custid: '20000002', amount: '1000.00', pay_car_amt: '100.00', advance_amt: '1000.00', service_day: '3', service_rate: '3.36', service_amt: '1.01', advance_pay: '0.00', get_car_name: '王明', get_car_phone: '13800000001' });
+    expect(rec).toMatchObject({
+      order_type: 1,
+      buyer_custid: '20000001',
+      supplier_custid: '20000002',
+      amount: '1000.00',
+      pay_car_amt: '100.00',
+      advance_amt: '1000.00',
+      service_day: '3',
+      service_rate: '3.36',
+      service_amt: '1.01',
+      advance_pay: '0.00',
+      get_car_name: '王明',
+      get_car_phone: '13800000001',
+    });
     expect(JSON.parse(rec.purchase_url2 as string).data[0].url).toBe('https://files.example/3.jpg');
     expect(Object.keys(rec).filter((k) => /url|order_sn|^id$/.test(k))).toEqual(['purchase_url1', 'purchase_url2']);
   });
@@ -144,7 +174,15 @@ describe('the order record of a checked form', () => {
   it('一成送车: zero advance, period and fee, no advance payment, the held account', () => {
     const s = onepcar();
     const rec = applicationRecord(ONEPCAR_FORM, s, values(ONEPCAR_FORM, s));
-    expect(rec).toMatchObject({ order_type: 2, amount: '1000.00', advance_amt: 0, service_day: 0, service_amt: 0, invoice_type: 1, supplier_account_name: '苏州远航' });
+    expect(rec).toMatchObject({
+      order_type: 2,
+      amount: '1000.00',
+      advance_amt: 0,
+      service_day: 0,
+      service_amt: 0,
+      invoice_type: 1,
+      supplier_account_name: '苏州远航',
+    });
     expect(rec).not.toHaveProperty('advance_pay');
   });
 });

@@ -5,8 +5,22 @@ import CarInfoList from '@/components/car/carInfoList.vue';
 import { decodeCarRecord } from '@/common/records/car';
 
 const car = decodeCarRecord({
-  out_id: 1, out_color: '珍珠白', in_id: 2, in_color: '<i>米色</i>', vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1', audi: 'CS75 PLUS',
-  audi_id: '3', vehicleType: '2024款 豪华型', vehicleType_id: '4', carinfoCJH: 'lsvau2180n2183294', carinfoPrice: '98000.5', isAuto: false, position: -1,
+  out_id: 1,
+  out_color: '珍珠白',
+  in_id: 2,
+  in_color: '<i>米色</i>',
+  vehicleGauge: '中规',
+  vehicleGauge_id: '1',
+  brand: '长安',
+  brand_id: '1',
+  audi: 'CS75 PLUS',
+  audi_id: '3',
+  vehicleType: '2024款 豪华型',
+  vehicleType_id: '4',
+  carinfoCJH: 'lsvau2180n2183294',
+  carinfoPrice: '98000.5',
+  isAuto: false,
+  position: -1,
 })!;
 
 describe('car row', () => {

@@ -55,15 +55,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('a file row\'s name', () => {
+describe("a file row's name", () => {
   it.each([
-    ['the record\'s first name', record('http://h/a.pdf', '采购合同.pdf'), '采购合同.pdf'],
+    ["the record's first name", record('http://h/a.pdf', '采购合同.pdf'), '采购合同.pdf'],
     ['"未知文件" for a text that is no file record', '付款凭证见财务部纸质存档', '未知文件'],
     ['"未知文件" for a record without an address', JSON.stringify({ count: 1, data: [{ name: 'a.pdf' }] }), '未知文件'],
     ['"未知文件" for a record that names nothing', record('http://h/a.pdf', ''), '未知文件'],
   ])('is %s', (_, filePath, name) => {
     expect(fileRowName(filePath)).toBe(name);
-    expect(mount(ContractList, { props: { item: { filePath } } }).get('[data-test="file-name"]').text()).toBe(name);
+    expect(
+      mount(ContractList, { props: { item: { filePath } } })
+        .get('[data-test="file-name"]')
+        .text(),
+    ).toBe(name);
   });
 
   it('shows a name with markup as text', () => {
@@ -133,7 +137,14 @@ describe('a tap on a file row', () => {
 
 describe('the car line', () => {
   it('shows one car, always as "1" "辆" and "共1辆，交易金额:", its texts as text', () => {
-    const item = decodeOrderGoods({ car_info: '锦程 S7 <b>x</b>', appearance: '极光白', interior: '曜石黑', car_specs: '中规', frame_num: 'LJ1', amount: '268000.00' });
+    const item = decodeOrderGoods({
+      car_info: '锦程 S7 <b>x</b>',
+      appearance: '极光白',
+      interior: '曜石黑',
+      car_specs: '中规',
+      frame_num: 'LJ1',
+      amount: '268000.00',
+    });
     const w = mount(OrderList, { props: { item, index: 3 } });
     expect(w.get('[data-test="car-info"]').text()).toBe('锦程 S7 <b>x</b>');
     expect(w.get('[data-test="car-colours"]').text()).toBe('极光白/曜石黑');

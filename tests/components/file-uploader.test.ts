@@ -87,7 +87,6 @@ describe('fileUploader', () => {
   });
 });
 
-
 describe('callback address', () => {
   it.each([
     ['callback?fileName=a%20b.pdf&id=%7B%7D', { fileName: 'a b.pdf', id: '{}' }],

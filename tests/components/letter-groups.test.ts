@@ -19,11 +19,41 @@ describe('letter groups', () => {
   });
 
   it.each([
-    ['names with the same first character keep the order of the answer', ['长城', '长安', '宝骏', '宝马'], [['B', ['宝骏', '宝马']], ['C', ['长城', '长安']]]],
+    [
+      'names with the same first character keep the order of the answer',
+      ['长城', '长安', '宝骏', '宝马'],
+      [
+        ['B', ['宝骏', '宝马']],
+        ['C', ['长城', '长安']],
+      ],
+    ],
     ['within a letter by the reading, then the code point', ['成都', '长沙', '重庆', '常州'], [['C', ['常州', '长沙', '成都', '重庆']]]],
-    ['Latin names under their own letter', ['smart', 'MINI', '马自达', 'Mini'], [['M', ['MINI', 'Mini', '马自达']], ['S', ['smart']]]],
-    ['digits and other first characters in "#", after "Z"', ['99汽车', '重汽', '7号汽车', '-车'], [['Z', ['重汽']], ['#', ['-车', '7号汽车', '99汽车']]]],
-    ['a polyphone read in its name', ['厦门金旅', '重庆', '厦', '重'], [['C', ['重庆']], ['S', ['厦']], ['X', ['厦门金旅']], ['Z', ['重']]]],
+    [
+      'Latin names under their own letter',
+      ['smart', 'MINI', '马自达', 'Mini'],
+      [
+        ['M', ['MINI', 'Mini', '马自达']],
+        ['S', ['smart']],
+      ],
+    ],
+    [
+      'digits and other first characters in "#", after "Z"',
+      ['99汽车', '重汽', '7号汽车', '-车'],
+      [
+        ['Z', ['重汽']],
+        ['#', ['-车', '7号汽车', '99汽车']],
+      ],
+    ],
+    [
+      'a polyphone read in its name',
+      ['厦门金旅', '重庆', '厦', '重'],
+      [
+        ['C', ['重庆']],
+        ['S', ['厦']],
+        ['X', ['厦门金旅']],
+        ['Z', ['重']],
+      ],
+    ],
   ])('%s', (_title, names, groups) => {
     expect(listed(names.map((name) => ({ name })))).toEqual(groups);
   });
@@ -46,12 +76,17 @@ describe('letter groups', () => {
 
   it.each([
     ['the last group cut to the count', [3, 4, 5], 5, [3, 2]],
-    ['a count reached at a group\'s end takes no more', [3, 2, 5], 5, [3, 2]],
+    ["a count reached at a group's end takes no more", [3, 2, 5], 5, [3, 2]],
     ['the first group cut when it holds more', [40, 1], 5, [5]],
     ['all groups, as they are, when they hold no more', [3, 2], 5, null],
     ['no groups', [], 5, null],
   ])('the first rows: %s', (_title, sizes, rows, cut) => {
-    const groups = sizes.map((n, i) => ({ name: String(i), isCity: true, forName: `a${i}`, citys: Array.from({ length: n }, (_, k) => ({ name: `${i}.${k}`, unicode: 120 })) }));
+    const groups = sizes.map((n, i) => ({
+      name: String(i),
+      isCity: true,
+      forName: `a${i}`,
+      citys: Array.from({ length: n }, (_, k) => ({ name: `${i}.${k}`, unicode: 120 })),
+    }));
     const part = firstRows(groups, rows);
     if (cut === null) return expect(part).toBe(groups);
     expect(part.map((g) => g.citys.length)).toEqual(cut);

@@ -42,7 +42,11 @@ describe('letter index list, long', () => {
     await nextTick();
     expect(anchors(v)).toEqual([...'ABCDEFXZ']);
     expect(rows(v)).toHaveLength(96);
-    expect(rows(v).map((r) => r.text()).slice(12, 24)).toEqual(Array.from({ length: 12 }, (_, i) => `B${i}`));
+    expect(
+      rows(v)
+        .map((r) => r.text())
+        .slice(12, 24),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => `B${i}`));
     expect(v.get('[data-test="letter-scroll"]').attributes('aria-busy')).toBe('false');
     expect(v.find('#city-letter-Z').exists()).toBe(true);
   });

@@ -160,7 +160,10 @@ describe('taps on a card', () => {
     const sign = w.get('[data-test="order-sign"]');
     await sign.trigger('click');
     await sign.trigger('click');
-    expect(routes()).toEqual(['pages/capital/sub-mini-service/sub-mini-order-cgs', 'pages/capital/onepcar-delivery/order-details-tbs?nameType=%E4%BE%9B%E5%BA%94%E5%95%86&status=%E5%BE%85%E7%AD%BE%E7%BD%B2&myType=onepcar&order_sn=2026%2012%263&id=%22a%3Db%22']);
+    expect(routes()).toEqual([
+      'pages/capital/sub-mini-service/sub-mini-order-cgs',
+      'pages/capital/onepcar-delivery/order-details-tbs?nameType=%E4%BE%9B%E5%BA%94%E5%95%86&status=%E5%BE%85%E7%AD%BE%E7%BD%B2&myType=onepcar&order_sn=2026%2012%263&id=%22a%3Db%22',
+    ]);
     expect(w.emitted('goOrderDetails')).toBeUndefined();
     vi.advanceTimersByTime(1000);
     await sign.trigger('click');

@@ -39,9 +39,18 @@ const SignedPage = defineComponent({
   setup() {
     const d = useOrderDetails(signedPage);
     return () =>
-      h(OrderDetailsFrame, { d }, {
-        'attachments-end': () => h('div', { 'data-test': 'sales' }, contractFileItems(d.state.contracts, 12).map((item, i) => h(ContractListClfwht, { item, index: i }))),
-      });
+      h(
+        OrderDetailsFrame,
+        { d },
+        {
+          'attachments-end': () =>
+            h(
+              'div',
+              { 'data-test': 'sales' },
+              contractFileItems(d.state.contracts, 12).map((item, i) => h(ContractListClfwht, { item, index: i })),
+            ),
+        },
+      );
   },
 });
 
@@ -49,23 +58,45 @@ beforeEach(() => {
   dialled.length = 0;
   User.addUser({ session: 's', user_custid: '10000002', org_custid: '20000002', org_custtype: '8' });
   gateway.answer('8101005', {
-    rows: [{ order_sn: 'SN1', service_amt: '12.50', get_car_name: '李远', get_car_phone: '13800000002', scm_account_name: '博瑞', purchase_url1: 'abcd', purchase_url2: 'abcde', voucher_url1: file('v.png') }],
+    rows: [
+      {
+        order_sn: 'SN1',
+        service_amt: '12.50',
+        get_car_name: '李远',
+        get_car_phone: '13800000002',
+        scm_account_name: '博瑞',
+        purchase_url1: 'abcd',
+        purchase_url2: 'abcde',
+        voucher_url1: file('v.png'),
+      },
+    ],
   });
-  gateway.answer('8604008', { rows: [{ id: '1', flow_id: 'f', sign_annex: file('买卖合同.pdf') }, { id: '2', sign_annex: 'short' }] });
+  gateway.answer('8604008', {
+    rows: [
+      { id: '1', flow_id: 'f', sign_annex: file('买卖合同.pdf') },
+      { id: '2', sign_annex: 'short' },
+    ],
+  });
 });
 afterEach(() => unmountAll());
 
 describe('the frame as a later page configures it', () => {
   it('starts the loads in the order given, 8604008 with order_id, order_sn and contract_type', async () => {
-    await openPage(SignedPage, `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&myType=onepcar&order_sn=SN1&id=9`);
+    await openPage(
+      SignedPage,
+      `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&myType=onepcar&order_sn=SN1&id=9`,
+    );
     expect(gateway.names()).toEqual(['8101005', '8101007', '8604008', '8101006']);
     expect(gateway.own('8101005')[0]).toEqual({ supplier_custid: '20000002', order_sn: 'SN1', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 });
     // id=9 is the JSON text of the number 9.
     expect(gateway.own('8604008')).toEqual([{ order_id: 9, order_sn: 'SN1', contract_type: 2 }]);
   });
 
-  it('lays out the page\'s header, money rows, both account groups, the pickup with its dial icon, the files and its own block', async () => {
-    const { w } = await openPage(SignedPage, `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&order_sn=SN1&id=9`);
+  it("lays out the page's header, money rows, both account groups, the pickup with its dial icon, the files and its own block", async () => {
+    const { w } = await openPage(
+      SignedPage,
+      `/pages/capital/order-details-receivable?nameType=%E9%87%87%E8%B4%AD%E5%95%86&status=%E5%B7%B2%E7%AD%BE%E7%BD%B2&order_sn=SN1&id=9`,
+    );
     await settle();
     expect(w.get('[data-test="details-state"]').text()).toBe('已签署');
     expect(w.findAll('[data-test="section-money"] .summary-row').map((r) => r.text())).toEqual(['采购金额元', '已收锁车定金元', '服务费金额12.50元']);

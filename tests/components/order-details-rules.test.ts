@@ -46,7 +46,7 @@ describe('the file rule', () => {
     expect(fileItems(order, 'purchase', 12)).toEqual([{ filePath: a }, { filePath: c }]);
   });
 
-  it('applies to the contracts\' sign_annex as well, in answer order', () => {
+  it("applies to the contracts' sign_annex as well, in answer order", () => {
     const contracts = [{ sign_annex: text(11) }, { sign_annex: text(12) }, { sign_annex: 5 }, {}, { sign_annex: text(20) }].map(decodeContractInfo);
     expect(contractFileItems(contracts, 12).map((i) => i.filePath.length)).toEqual([12, 20]);
   });
@@ -95,13 +95,15 @@ describe('the rows of the order', () => {
   });
 
   it('decodes the query values that the list encoded, and keeps one that is no valid encoding', () => {
-    expect(readDetailsQuery({ nameType: '%E4%BE%9B%E5%BA%94%E5%95%86', order_sn: '2026%2B1', id: '%E0%A4%A', status: undefined as unknown as string })).toEqual({
-      nameType: '供应商',
-      order_sn: '2026+1',
-      id: '%E0%A4%A',
-      myType: '',
-      status: '',
-    });
+    expect(readDetailsQuery({ nameType: '%E4%BE%9B%E5%BA%94%E5%95%86', order_sn: '2026%2B1', id: '%E0%A4%A', status: undefined as unknown as string })).toEqual(
+      {
+        nameType: '供应商',
+        order_sn: '2026+1',
+        id: '%E0%A4%A',
+        myType: '',
+        status: '',
+      },
+    );
   });
 
   it('opens the invoice-title page with "details" and the record, encoded so that every character comes back', () => {
@@ -113,7 +115,7 @@ describe('the rows of the order', () => {
   });
 });
 
-describe('the new order\'s page: its setup by the viewer\'s side', () => {
+describe("the new order's page: its setup by the viewer's side", () => {
   const query = readDetailsQuery({});
   it.each([
     ['8', 'supplier'],
@@ -125,7 +127,7 @@ describe('the new order\'s page: its setup by the viewer\'s side', () => {
     expect(tbcPage(query, { org_custtype: orgType }).side).toBe(side);
   });
 
-  it('sends the supplier\'s supplier_custid with 51/2 and the buyer\'s buy_custid with 41/1, fields in their order', () => {
+  it("sends the supplier's supplier_custid with 51/2 and the buyer's buy_custid with 41/1, fields in their order", () => {
     const supplier = tbcPage(query, { org_custtype: '8' });
     const buyer = tbcPage(query, { org_custtype: '7' });
     expect(Object.entries(orderQueryFields(supplier.view, '20000002', 'SN'))).toEqual([
@@ -136,7 +138,14 @@ describe('the new order\'s page: its setup by the viewer\'s side', () => {
       ['pageno', 1],
       ['pagecount', 1],
     ]);
-    expect(orderQueryFields(buyer.view, '20000001', 'SN')).toEqual({ buy_custid: '20000001', order_sn: 'SN', sort_type: 41, order_type: 1, pageno: 1, pagecount: 1 });
+    expect(orderQueryFields(buyer.view, '20000001', 'SN')).toEqual({
+      buy_custid: '20000001',
+      order_sn: 'SN',
+      sort_type: 41,
+      order_type: 1,
+      pageno: 1,
+      pagecount: 1,
+    });
     for (const s of [supplier, buyer]) {
       expect(s.loads).toEqual(['queryOrderInfo', 'queryInvoiceOfOrder', 'queryGoodsOfOrder']);
       expect(s.minFileLength).toBe(12);

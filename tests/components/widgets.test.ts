@@ -190,9 +190,7 @@ describe('pull-down refresh', () => {
 
   it('a mouse pull does not click what was under the pointer', async () => {
     let clicks = 0;
-    const w = track(
-      mount(MixPulldownRefresh, { slots: { default: () => h('button', { class: 'card', onClick: () => (clicks += 1) }, 'card') } }),
-    );
+    const w = track(mount(MixPulldownRefresh, { slots: { default: () => h('button', { class: 'card', onClick: () => (clicks += 1) }, 'card') } }));
     const card = w.find('.card').element;
     await drag(card, 'mouse', [300]);
     card.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -439,9 +437,7 @@ describe('popupLayer', () => {
 
 describe('sideDrawer', () => {
   function make(visible: boolean) {
-    return track(
-      mount(SideDrawer, { props: { visible, mode: 'right' }, slots: { default: '<div class="filters">订单筛选</div>' }, attachTo: document.body }),
-    );
+    return track(mount(SideDrawer, { props: { visible, mode: 'right' }, slots: { default: '<div class="filters">订单筛选</div>' }, attachTo: document.body }));
   }
 
   it('shows on the right while visible; a tap on the mask reports close', async () => {

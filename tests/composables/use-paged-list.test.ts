@@ -66,7 +66,10 @@ async function run(steps: Step[], options?: PagedListOptions<Row>) {
     list,
     state: {
       sent: calls.map((c) => `${c.query}${c.pageno}`),
-      ids: list.rows.value.map((r) => r.id.split('.')[0]).filter((v, i, a) => a.indexOf(v) === i).join(' '),
+      ids: list.rows.value
+        .map((r) => r.id.split('.')[0])
+        .filter((v, i, a) => a.indexOf(v) === i)
+        .join(' '),
       total: list.total.value,
       pageno: list.pageno.value,
       footer: list.footer.value,
@@ -78,7 +81,15 @@ async function run(steps: Step[], options?: PagedListOptions<Row>) {
 const cases: [string, Step[], Expected][] = [
   [
     '25 rows come as 10, 10 and 5; the footer is 0, 0, then 2 and a further scroll sends nothing',
-    [{ reload: 'a' }, { call: 0, rows: 10, total: 25 }, { next: true }, { call: 1, rows: 10, total: 25 }, { next: true }, { call: 2, rows: 5, total: 25 }, { next: true }],
+    [
+      { reload: 'a' },
+      { call: 0, rows: 10, total: 25 },
+      { next: true },
+      { call: 1, rows: 10, total: 25 },
+      { next: true },
+      { call: 2, rows: 5, total: 25 },
+      { next: true },
+    ],
     { sent: ['a1', 'a2', 'a3'], ids: 'a1 a2 a3', total: 25, pageno: 3, footer: 2, outcomes: ['rows', 'rows', 'rows', 'skipped'] },
   ],
   [
@@ -123,7 +134,14 @@ const cases: [string, Step[], Expected][] = [
   ],
   [
     'a refused reload keeps rows, total and page number and recomputes the footer',
-    [{ reload: 'a' }, { call: 0, rows: 10, total: 25 }, { next: true }, { call: 1, rows: 10, total: 25 }, { reload: 'a', loading: true }, { call: 2, refused: true }],
+    [
+      { reload: 'a' },
+      { call: 0, rows: 10, total: 25 },
+      { next: true },
+      { call: 1, rows: 10, total: 25 },
+      { reload: 'a', loading: true },
+      { call: 2, refused: true },
+    ],
     { sent: ['a1', 'a2', 'a1'], ids: 'a1 a2', total: 25, pageno: 2, footer: 0, outcomes: ['rows', 'rows', 'refused'] },
   ],
   [

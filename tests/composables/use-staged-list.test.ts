@@ -10,7 +10,12 @@ function staged(first: number[]) {
   dropFrames();
   const list = shallowRef(first);
   const scope = effectScope();
-  const s = scope.run(() => useStagedList(() => list.value, (items) => (items.length > 3 ? items.slice(0, 3) : items)))!;
+  const s = scope.run(() =>
+    useStagedList(
+      () => list.value,
+      (items) => (items.length > 3 ? items.slice(0, 3) : items),
+    ),
+  )!;
   return { list, scope, ...s };
 }
 
@@ -29,7 +34,7 @@ describe('staged list', () => {
     expect(waitingFrames()).toEqual([]);
   });
 
-  it('a newer list starts over, and the older list\'s second stage never comes', async () => {
+  it("a newer list starts over, and the older list's second stage never comes", async () => {
     const { list, shown } = staged([1, 2, 3, 4, 5]);
     list.value = [6, 7, 8, 9];
     await nextTick();

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { E2E_PORT_BASE, MAX_E2E_WORKERS, PORTS_PER_BASE, e2eWorkers, instancePorts } from '../../e2e/harness/ports';
 
 describe('end-to-end workers', () => {
-  it.each([[1, 2], [4, 2], [5, 2], [8, 4], [15, 7], [16, 8], [64, 8]])('on %i cores: %i workers', (cores, workers) => {
+  it.each([
+    [1, 2],
+    [4, 2],
+    [5, 2],
+    [8, 4],
+    [15, 7],
+    [16, 8],
+    [64, 8],
+  ])('on %i cores: %i workers', (cores, workers) => {
     expect(e2eWorkers(undefined, cores)).toBe(workers);
     expect(e2eWorkers(' ', cores)).toBe(workers);
   });

@@ -43,7 +43,14 @@ const control = (name: string, body: unknown = {}) =>
   fetch(`http://127.0.0.1:${ports.gateway}/__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 function storeRecord(extra: Record<string, unknown> = {}) {
-  User.addUser({ user_code: '13800000001', userid: '100001', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), ...extra });
+  User.addUser({
+    user_code: '13800000001',
+    userid: '100001',
+    password: encryptPassword('abc123'),
+    remenberPwd: false,
+    login_pwd: passwordHash('abc123'),
+    ...extra,
+  });
 }
 
 beforeAll(async () => {
@@ -66,7 +73,13 @@ describe('silent re-login', () => {
     await $http.updateDatas(1);
     const rec = User.getUsers(USERS_KEY);
     expect(Object.keys(rec)).toEqual([...USER_RECORD_FIELDS]);
-    expect(rec).toMatchObject({ user_code: '13800000001', org_custtype: '7', remenberPwd: true, login_pwd: passwordHash('abc123'), password: encryptPassword('abc123') });
+    expect(rec).toMatchObject({
+      user_code: '13800000001',
+      org_custtype: '7',
+      remenberPwd: true,
+      login_pwd: passwordHash('abc123'),
+      password: encryptPassword('abc123'),
+    });
     expect(config.isLogined).toBe(true);
     expect(nav).toEqual([]);
   });

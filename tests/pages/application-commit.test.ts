@@ -42,13 +42,48 @@ const { navigateBack, runHooks } = await import('@/platform/navigation');
 type ApplicationState = import('@/components/application/application-form').ApplicationState;
 type VueWrapper = import('@vue/test-utils').VueWrapper;
 
-const BUYER = { user_custid: '10000001', session: 's-1', userid: '100001', name: '王明', mobile: '13800000001', org_custid: '20000001', org_custtype: '7', org_custlevel: '2' };
-const SUPPLIER = { user_custid: '10000002', session: 's-2', userid: '100002', name: '李远', mobile: '13800000002', org_custid: '20000002', org_custtype: '8', org_custlevel: '2' };
+const BUYER = {
+  user_custid: '10000001',
+  session: 's-1',
+  userid: '100001',
+  name: '王明',
+  mobile: '13800000001',
+  org_custid: '20000001',
+  org_custtype: '7',
+  org_custlevel: '2',
+};
+const SUPPLIER = {
+  user_custid: '10000002',
+  session: 's-2',
+  userid: '100002',
+  name: '李远',
+  mobile: '13800000002',
+  org_custid: '20000002',
+  org_custtype: '8',
+  org_custlevel: '2',
+};
 const SUBMINI_LIST = '/pages/capital/sub-mini-service/sub-mini-order-cgs';
 const ONEPCAR_LIST = '/pages/capital/onepcar-delivery/onepcar-delivery-order-gys';
 
 const fileText = (n: number) => JSON.stringify({ count: 1, data: [{ url: `https://files.example/c${n}.jpg`, name: `c${n}.jpg`, file_id: 1 }] });
-const car = { out_id: 'o', out_color: '白', in_id: 'i', in_color: '黑', vehicleGauge: '中规', vehicleGauge_id: 'g', brand: '品牌', brand_id: 'b', audi: '车系', audi_id: 'a', vehicleType: '车型', vehicleType_id: 't', carinfoCJH: 'VIN00000000000001', carinfoPrice: '1000', isAuto: false, position: -1 };
+const car = {
+  out_id: 'o',
+  out_color: '白',
+  in_id: 'i',
+  in_color: '黑',
+  vehicleGauge: '中规',
+  vehicleGauge_id: 'g',
+  brand: '品牌',
+  brand_id: 'b',
+  audi: '车系',
+  audi_id: 'a',
+  vehicleType: '车型',
+  vehicleType_id: 't',
+  carinfoCJH: 'VIN00000000000001',
+  carinfoPrice: '1000',
+  isAuto: false,
+  position: -1,
+};
 const account = { supplier_account_name: '远川账户', supplier_bank_account: 'ACCT2', supplier_bank: '收款银行', supplier: 'LINE2' };
 
 interface Opened {
@@ -124,7 +159,7 @@ describe('提交申请', () => {
     expect(routes()).toEqual([SUBMINI_LIST.slice(1)]);
   });
 
-  it('一成送车: success replaces the form by the supplier\'s 一成送车 list, the opening list beneath', async () => {
+  it("一成送车: success replaces the form by the supplier's 一成送车 list, the opening list beneath", async () => {
     const o = await open('onepcar');
     filled(o, false);
     await submit(o);
@@ -179,7 +214,12 @@ describe('提交申请', () => {
     await accounts[0]({ rows: [row] });
     await settle();
     expect(sentOrders()).toHaveLength(1);
-    expect(sentOrders()[0]).toMatchObject({ supplier_custid: '20000006', supplier_account_name: '港湾账户', supplier_bank_account: 'ACCT6', supplier: 'LINE6' });
+    expect(sentOrders()[0]).toMatchObject({
+      supplier_custid: '20000006',
+      supplier_account_name: '港湾账户',
+      supplier_bank_account: 'ACCT6',
+      supplier: 'LINE6',
+    });
   });
 
   it('a lookup that fails while the commit waits gives the billing failure and frees the button; nothing is sent', async () => {
@@ -223,15 +263,52 @@ describe('提交申请', () => {
 });
 
 const ORDER_ROW = {
-  id: '7', order_sn: 'SN7', supplier_name: '远川', buyer_name: '明途', buyer_custid: '20000001', supplier_custid: '20000002',
-  service_rate: '3.36', scm_account_name: '平台账户', scm_bank_account: 'P1', scm_bank: 'P银行', scm: 'PL', ...account,
-  pay_car_amt: '100.00', advance_pay: '0.00', service_day: 7,
-  purchase_url1: fileText(1), purchase_url2: '', purchase_url3: fileText(3), purchase_url4: 'short', purchase_url5: 'not a record at all', voucher_url1: fileText(9),
+  id: '7',
+  order_sn: 'SN7',
+  supplier_name: '远川',
+  buyer_name: '明途',
+  buyer_custid: '20000001',
+  supplier_custid: '20000002',
+  service_rate: '3.36',
+  scm_account_name: '平台账户',
+  scm_bank_account: 'P1',
+  scm_bank: 'P银行',
+  scm: 'PL',
+  ...account,
+  pay_car_amt: '100.00',
+  advance_pay: '0.00',
+  service_day: 7,
+  purchase_url1: fileText(1),
+  purchase_url2: '',
+  purchase_url3: fileText(3),
+  purchase_url4: 'short',
+  purchase_url5: 'not a record at all',
+  voucher_url1: fileText(9),
 };
-const goodsRow = (n: number) => ({ appearance: '白', interior: '黑', car_specs: '中规', car_brand: `品牌${n}`, car_series: '车系', car_model: '车型', frame_num: `VIN${n}`, amount: '1000' });
-const INVOICE_ROW = { invoice_name: '明途抬头', tax_code: 'TAX1', invoice_adress: '地址', invoice_phone: '021', invoice_bank: '开票银行', invoice_bvankaccount: 'KP1' };
+const goodsRow = (n: number) => ({
+  appearance: '白',
+  interior: '黑',
+  car_specs: '中规',
+  car_brand: `品牌${n}`,
+  car_series: '车系',
+  car_model: '车型',
+  frame_num: `VIN${n}`,
+  amount: '1000',
+});
+const INVOICE_ROW = {
+  invoice_name: '明途抬头',
+  tax_code: 'TAX1',
+  invoice_adress: '地址',
+  invoice_phone: '021',
+  invoice_bank: '开票银行',
+  invoice_bvankaccount: 'KP1',
+};
 const READS = ['8101005', '8101006', '8101007'] as const;
-const REPLIES: Record<(typeof READS)[number], Reply> = { '8101005': { rows: [ORDER_ROW] }, '8101006': { rows: [1, 2, 3, 4, 5].map(goodsRow) }, '8101007': { rows: [INVOICE_ROW] } };
+const REPLIES: Record<(typeof READS)[number], Reply> = {
+  '8101005': { rows: [ORDER_ROW] },
+  '8101006': { rows: [1, 2, 3, 4, 5].map(goodsRow) },
+  '8101007': { rows: [INVOICE_ROW] },
+};
 
 describe('re-initiate', () => {
   it('sends the three reads at once with their fields, and none of the load lookups', async () => {
@@ -249,7 +326,14 @@ describe('re-initiate', () => {
     expect(gateway.own('8101005')).toEqual([{ supplier_custid: '20000002', order_sn: 'SN8', sort_type: 51, order_type: 2, pageno: 1, pagecount: 1 }]);
   });
 
-  const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
+  const orders = [
+    [0, 1, 2],
+    [0, 2, 1],
+    [1, 0, 2],
+    [1, 2, 0],
+    [2, 0, 1],
+    [2, 1, 0],
+  ];
   it.each(orders)('fills the same form whatever order the answers come in (%i %i %i)', async (...order) => {
     const held = READS.map((f) => hold(f));
     const o = await open('submini', '?order_sn=SN7&id=7');
@@ -288,7 +372,7 @@ describe('re-initiate', () => {
     expect(one.state.billing.order).toBe('failed');
   });
 
-  it('a row without a usable rate: 代采服务 asks the rate of the user\'s level', async () => {
+  it("a row without a usable rate: 代采服务 asks the rate of the user's level", async () => {
     gateway.replies['8101005'] = () => ({ rows: [{ ...ORDER_ROW, service_rate: 'x' }] });
     gateway.replies['7003006'] = () => ({ rows: [{ comp_level: '2', rate: '3.35' }] });
     const o = await open('submini', '?order_sn=SN7&id=7');

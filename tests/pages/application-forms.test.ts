@@ -55,8 +55,26 @@ const REFUSED = '测试拒绝原因';
 
 const SUBMINI_URL = '/pages/capital/sub-mini-service/applay-subs-mini';
 const ONEPCAR_URL = '/pages/capital/onepcar-delivery/applay-onepcar-delivery';
-const BUYER = { user_custid: '10000001', session: 's-1', userid: '100001', name: '王明', mobile: '13800000001', org_custid: '20000001', org_custtype: '7', org_custlevel: '2' };
-const SUPPLIER = { user_custid: '10000002', session: 's-2', userid: '100002', name: '李远', mobile: '13800000002', org_custid: '20000002', org_custtype: '8', org_custlevel: '2' };
+const BUYER = {
+  user_custid: '10000001',
+  session: 's-1',
+  userid: '100001',
+  name: '王明',
+  mobile: '13800000001',
+  org_custid: '20000001',
+  org_custtype: '7',
+  org_custlevel: '2',
+};
+const SUPPLIER = {
+  user_custid: '10000002',
+  session: 's-2',
+  userid: '100002',
+  name: '李远',
+  mobile: '13800000002',
+  org_custid: '20000002',
+  org_custtype: '8',
+  org_custlevel: '2',
+};
 
 /** A company's organisation row with values of its own. */
 function company(org_custid: string, name: string): Record<string, unknown> {
@@ -122,7 +140,9 @@ function hold(which: Which): ((reply?: Reply) => Promise<void>)[] {
 
 const lookupsSent = () => {
   const sent = gateway.sent;
-  return sent.filter((s) => ['7003006', '7001403'].includes(s.funcid)).map((s) => ({ funcid: s.funcid, ...gateway.own(s.funcid)[sent.filter((x) => x.funcid === s.funcid).indexOf(s)] }));
+  return sent
+    .filter((s) => ['7003006', '7001403'].includes(s.funcid))
+    .map((s) => ({ funcid: s.funcid, ...gateway.own(s.funcid)[sent.filter((x) => x.funcid === s.funcid).indexOf(s)] }));
 };
 
 interface Opened {
@@ -160,8 +180,22 @@ const valueOf = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`).
 const rowValue = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"] .applay__value`).text();
 
 const car = (n: number, price: string, position: number | string = -1) => ({
-  out_id: `o${n}`, out_color: `外${n}`, in_id: `i${n}`, in_color: `内${n}`, vehicleGauge: '中规', vehicleGauge_id: '1', brand: `品牌${n}`, brand_id: 'b', audi: `车系${n}`, audi_id: 'a',
-  vehicleType: `车型${n}`, vehicleType_id: 't', carinfoCJH: `VIN0000000000000${n}`, carinfoPrice: price, isAuto: false, position,
+  out_id: `o${n}`,
+  out_color: `外${n}`,
+  in_id: `i${n}`,
+  in_color: `内${n}`,
+  vehicleGauge: '中规',
+  vehicleGauge_id: '1',
+  brand: `品牌${n}`,
+  brand_id: 'b',
+  audi: `车系${n}`,
+  audi_id: 'a',
+  vehicleType: `车型${n}`,
+  vehicleType_id: 't',
+  carinfoCJH: `VIN0000000000000${n}`,
+  carinfoPrice: price,
+  isAuto: false,
+  position,
 });
 
 /** A car form stores a car and the form shows again. */
@@ -188,8 +222,19 @@ describe('lookups at load and show', () => {
       { funcid: '7001403', org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
       { funcid: '7001403', org_custid: '20000001', pageno: 1, pagecount: 1 },
     ]);
-    expect(o.state).toMatchObject({ org_custid: '20000001', rate: '3.35', scmAccount: { scm_account_name: '平台账户', scm_bank_account: 'ACCT8000010000', scm_bank: '收款银行8000010000', scm: 'LINE8000010000' } });
-    expect(o.state.invoice).toEqual({ invoice_name: '明途抬头', tax_code: 'TAX20000001', invoice_adress: '地址20000001', invoice_phone: '02120000001', invoice_bank: '开票银行20000001', invoice_bvankaccount: 'KP20000001' });
+    expect(o.state).toMatchObject({
+      org_custid: '20000001',
+      rate: '3.35',
+      scmAccount: { scm_account_name: '平台账户', scm_bank_account: 'ACCT8000010000', scm_bank: '收款银行8000010000', scm: 'LINE8000010000' },
+    });
+    expect(o.state.invoice).toEqual({
+      invoice_name: '明途抬头',
+      tax_code: 'TAX20000001',
+      invoice_adress: '地址20000001',
+      invoice_phone: '02120000001',
+      invoice_bank: '开票银行20000001',
+      invoice_bvankaccount: 'KP20000001',
+    });
     expect(o.state.kpInfo).toEqual(o.state.invoice);
     expect(isJFFails(o.state)).toBe(false);
     expect(rowValue(o.w, 'invoice-title')).toBe('明途抬头 >');
@@ -198,7 +243,7 @@ describe('lookups at load and show', () => {
     expect(gateway.own('7001403').filter((f) => f.org_custid === '20000001')).toHaveLength(2);
   });
 
-  it("一成送车: the platform account and the own record twice (collection account, invoice data); no rate", async () => {
+  it('一成送车: the platform account and the own record twice (collection account, invoice data); no rate', async () => {
     const o = await open('onepcar');
     expect(lookupsSent()).toEqual([
       { funcid: '7001403', org_custid: '8000010000', type: 4, pageno: 1, pagecount: 1 },
@@ -206,7 +251,12 @@ describe('lookups at load and show', () => {
       { funcid: '7001403', org_custid: '20000002', pageno: 1, pagecount: 1 },
     ]);
     expect(o.state.supplier_custid).toBe('20000002');
-    expect(o.state.supplierAccount).toEqual({ supplier_account_name: '远川账户', supplier_bank: '收款银行20000002', supplier: 'LINE20000002', supplier_bank_account: 'ACCT20000002' });
+    expect(o.state.supplierAccount).toEqual({
+      supplier_account_name: '远川账户',
+      supplier_bank: '收款银行20000002',
+      supplier: 'LINE20000002',
+      supplier_bank_account: 'ACCT20000002',
+    });
     expect(o.state.kpInfo).toEqual(o.state.supplierAccount);
     expect(o.state.invoice.invoice_name).toBe('远川抬头');
     expect(valueOf(o.w, 'account-name')).toBe('远川账户');
@@ -247,11 +297,35 @@ const CASES: [string, 'submini' | 'onepcar', Which, 'load' | 'pick' | 'show', Ex
   ['代采服务 rate', 'submini', 'rate', 'load', { ...NEEDED, 'no rows': [[], false], refusal: [[REFUSED, REENTER], true], 'time-out': [[NET, REENTER], true] }],
   ['代采服务 platform account', 'submini', 'platform', 'load', NEEDED],
   ['代采服务 supplier account', 'submini', 'supplierAccount', 'pick', NEEDED],
-  ['代采服务 own company record', 'submini', 'ownRecord', 'show', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], false], 'time-out': [[NET], false], abort: [[REENTER], true] }],
-  ['一成送车 rate', 'onepcar', 'rate', 'pick', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] }],
+  [
+    '代采服务 own company record',
+    'submini',
+    'ownRecord',
+    'show',
+    { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], false], 'time-out': [[NET], false], abort: [[REENTER], true] },
+  ],
+  [
+    '一成送车 rate',
+    'onepcar',
+    'rate',
+    'pick',
+    { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] },
+  ],
   ['一成送车 platform account', 'onepcar', 'platform', 'load', NEEDED],
-  ['一成送车 buyer record', 'onepcar', 'buyerRecord', 'pick', { success: [[], false], 'no rows': [[REPICK], true], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] }],
-  ['一成送车 own company records', 'onepcar', 'ownRecord', 'load', { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED, REFUSED], false], 'time-out': [[NET, NET], false], abort: [[NET, NET], false] }],
+  [
+    '一成送车 buyer record',
+    'onepcar',
+    'buyerRecord',
+    'pick',
+    { success: [[], false], 'no rows': [[REPICK], true], refusal: [[REFUSED], true], 'time-out': [[NET], true], abort: [[NET], true] },
+  ],
+  [
+    '一成送车 own company records',
+    'onepcar',
+    'ownRecord',
+    'load',
+    { success: [[], false], 'no rows': [[], false], refusal: [[REFUSED, REFUSED], false], 'time-out': [[NET, NET], false], abort: [[NET, NET], false] },
+  ],
 ];
 
 describe('each lookup under every outcome: its mark of the billing failure and its toasts', () => {
@@ -355,7 +429,11 @@ describe('counterpart hand-back', () => {
     navigateBack(1);
     await show(o);
     expect(gateway.own('7001403').filter((f) => f.type === 8)).toHaveLength(2);
-    expect(o.state).toMatchObject({ full_name: '远川', supplier_custid: '20000002', supplierAccount: { supplier_account_name: '远川账户', supplier: 'LINE20000002' } });
+    expect(o.state).toMatchObject({
+      full_name: '远川',
+      supplier_custid: '20000002',
+      supplierAccount: { supplier_account_name: '远川账户', supplier: 'LINE20000002' },
+    });
   });
 
   it('一成送车: the rate of the buyer level first, its record beside it; they fill the rate and the invoice data', async () => {
@@ -390,7 +468,12 @@ describe('counterpart hand-back', () => {
     expect(o.state.supplierAccount.supplier_account_name).toBe('');
     await answers[1]();
     await answers[0]();
-    expect(o.state.supplierAccount).toEqual({ supplier_account_name: '港湾账户', supplier_bank: '收款银行20000006', supplier: 'LINE20000006', supplier_bank_account: 'ACCT20000006' });
+    expect(o.state.supplierAccount).toEqual({
+      supplier_account_name: '港湾账户',
+      supplier_bank: '收款银行20000006',
+      supplier: 'LINE20000006',
+      supplier_bank_account: 'ACCT20000006',
+    });
     expect(o.state.billing).toEqual({});
   });
 
@@ -545,7 +628,11 @@ describe('car hand-back', () => {
 
     // Deleting shows the car link again and clears the slot.
     User.addInfo(CAR_INFO, car(7, '1'));
-    await o.w.findAll('[data-test="car-row"]')[0].findAll('button').find((b) => b.text() === '删除')!.trigger('click');
+    await o.w
+      .findAll('[data-test="car-row"]')[0]
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click');
     await settle();
     expect(o.state.myList).toHaveLength(4);
     expect(User.getInfo(CAR_INFO)).toEqual({});
@@ -557,7 +644,11 @@ describe('car hand-back', () => {
     await show(o);
     await handCar(o, car(1, '1'));
     await handCar(o, car(2, '2'));
-    await o.w.findAll('[data-test="car-row"]')[1].findAll('button').find((b) => b.text() === '修改')!.trigger('click');
+    await o.w
+      .findAll('[data-test="car-row"]')[1]
+      .findAll('button')
+      .find((b) => b.text() === '修改')!
+      .trigger('click');
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/capital/car-info/car-info-auto');
     expect(top.query.position).toBe('1');
@@ -583,7 +674,9 @@ describe('labels and amounts', () => {
   });
 
   it('the account block: a name or bank of 16 characters shows its first 14 and "..."', async () => {
-    override.ownRecord = () => ({ rows: [{ ...COMPANIES['20000002'], acct_name: '一二三四五六七八九十一二三四五六', acct_bank: '一二三四五六七八九十一二三四五' }] });
+    override.ownRecord = () => ({
+      rows: [{ ...COMPANIES['20000002'], acct_name: '一二三四五六七八九十一二三四五六', acct_bank: '一二三四五六七八九十一二三四五' }],
+    });
     const o = await open('onepcar');
     expect(valueOf(o.w, 'account-name')).toBe('一二三四五六七八九十一二三四...');
     expect(valueOf(o.w, 'account-bank')).toBe('一二三四五六七八九十一二三四五');

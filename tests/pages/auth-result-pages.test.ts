@@ -42,11 +42,23 @@ describe('personal authentication information page', () => {
     expect(routes()).toEqual(['pages/my/auth-info/auth-info']);
   });
 
-  it.each<[string, () => { code?: string; text?: string; rows?: Record<string, unknown>[] }, { name: string; identity_no: string; pictures: string[] }, string[]]>([
+  it.each<
+    [string, () => { code?: string; text?: string; rows?: Record<string, unknown>[] }, { name: string; identity_no: string; pictures: string[] }, string[]]
+  >([
     ['a refused query', () => ({ code: '-1', text: '查询失败' }), { name: '', identity_no: '', pictures: [PLACEHOLDER, PLACEHOLDER] }, ['查询失败']],
     ['no row', () => ({ rows: [] }), { name: '', identity_no: '', pictures: [PLACEHOLDER, PLACEHOLDER] }, []],
-    ['an unreadable back picture', () => ({ rows: [{ name: '王明', identity_no: '1', identity_url1: rec(FRONT), identity_url2: 'oops' }] }), { name: '王明', identity_no: '1', pictures: [FRONT, PLACEHOLDER] }, []],
-    ['records without entries', () => ({ rows: [{ name: 7, identity_no: 8, identity_url1: '{"count":0,"data":[]}' }] }), { name: '7', identity_no: '8', pictures: [PLACEHOLDER, PLACEHOLDER] }, []],
+    [
+      'an unreadable back picture',
+      () => ({ rows: [{ name: '王明', identity_no: '1', identity_url1: rec(FRONT), identity_url2: 'oops' }] }),
+      { name: '王明', identity_no: '1', pictures: [FRONT, PLACEHOLDER] },
+      [],
+    ],
+    [
+      'records without entries',
+      () => ({ rows: [{ name: 7, identity_no: 8, identity_url1: '{"count":0,"data":[]}' }] }),
+      { name: '7', identity_no: '8', pictures: [PLACEHOLDER, PLACEHOLDER] },
+      [],
+    ],
   ])('with %s keeps what it cannot show empty', async (_n, reply, expected, toasts) => {
     gateway.replies['7001511'] = reply;
     const { w } = await openPage(Info, '/pages/reg/authmenber-info', '/pages/my/auth-info/auth-info');

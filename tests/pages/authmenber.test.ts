@@ -99,7 +99,10 @@ async function fill(w: VueWrapper, f: Fill): Promise<void> {
 const complete: Fill = { name: '张三', id: '11010519491231002X', front: true, back: true };
 
 async function submit(w: VueWrapper): Promise<void> {
-  await w.findAll('button').find((b) => b.text() === '人脸识别')!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '人脸识别')!
+    .trigger('click');
   await settle();
 }
 
@@ -190,15 +193,18 @@ describe('personal authentication form: ID-card pictures', () => {
     expect(faceQuery().data).toMatchObject({ frontCard: FRONT_URL, frontCardName: '正面 照片.png', sideCard: SIDE_URL, sideCardName: '反面.jpg' });
   });
 
-  it.each(['not json', '{"url":"x"}', '{"img_url":""}'])('an upload answer without img_url (%s) is refused with a message and changes nothing', async (answer) => {
-    const w = await open('isFromPage=auth');
-    await upload(w, 'front', 'a.png', answer);
-    expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
-    expect(pictures(w)).toEqual([PLACEHOLDER, PLACEHOLDER]);
-    await fill(w, { name: '张三', id: '11010519491231002X', back: true });
-    await submit(w);
-    expect(feedback.toasts.at(-1)).toBe('请上传身份证正面');
-  });
+  it.each(['not json', '{"url":"x"}', '{"img_url":""}'])(
+    'an upload answer without img_url (%s) is refused with a message and changes nothing',
+    async (answer) => {
+      const w = await open('isFromPage=auth');
+      await upload(w, 'front', 'a.png', answer);
+      expect(feedback.toasts).toEqual(['服务器返回数据异常，请稍后再试']);
+      expect(pictures(w)).toEqual([PLACEHOLDER, PLACEHOLDER]);
+      await fill(w, { name: '张三', id: '11010519491231002X', back: true });
+      await submit(w);
+      expect(feedback.toasts.at(-1)).toBe('请上传身份证正面');
+    },
+  );
 });
 
 describe('personal authentication form: modes', () => {
@@ -266,7 +272,13 @@ describe('personal authentication form: the signing-server chain', () => {
     await fill(w, complete);
     await submit(w);
     expect(gateway.ops()).toEqual(['modifyPersonalUser', 'applyPersonalRealnameAttestationForFace']);
-    expect(gateway.signBody('modifyPersonalUser')).toEqual({ name: '张三', idNumber: '11010519491231002X', mobile: '13800000003', accountId: 'acct-4', idType: 'CRED_PSN_CH_IDCARD' });
+    expect(gateway.signBody('modifyPersonalUser')).toEqual({
+      name: '张三',
+      idNumber: '11010519491231002X',
+      mobile: '13800000003',
+      accountId: 'acct-4',
+      idType: 'CRED_PSN_CH_IDCARD',
+    });
     expect(gateway.signSent[0].contentType).toBe('application/json');
     expect(gateway.signBody('applyPersonalRealnameAttestationForFace').accountId).toBe('acct-4');
     expect(getStorageSync('ACCOUNT_ID')).toEqual({ accountId: 'acct-earlier' });
@@ -302,8 +314,20 @@ describe('personal authentication form: the signing-server chain', () => {
     ['create answers 502', 'createByPersonalUser', { status: 502 }, '502', ['createByPersonalUser']],
     ['create without accountId', 'createByPersonalUser', { data: {} }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser']],
     ['create answers no JSON', 'createByPersonalUser', { body: '<html>' }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser']],
-    ['face start refused as unverified', 'applyPersonalRealnameAttestationForFace', { code: 1560200 }, '请先进行个人认证', ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']],
-    ['face start without authUrl', 'applyPersonalRealnameAttestationForFace', { data: { flowId: 'f' } }, '服务器返回数据异常，请稍后再试', ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace']],
+    [
+      'face start refused as unverified',
+      'applyPersonalRealnameAttestationForFace',
+      { code: 1560200 },
+      '请先进行个人认证',
+      ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace'],
+    ],
+    [
+      'face start without authUrl',
+      'applyPersonalRealnameAttestationForFace',
+      { data: { flowId: 'f' } },
+      '服务器返回数据异常，请稍后再试',
+      ['createByPersonalUser', 'applyPersonalRealnameAttestationForFace'],
+    ],
   ])('%s: the toast, the chain stops and the form stays filled', async (_n, op, reply, toast, ops) => {
     gateway.signReplies[op] = () => reply;
     const w = await open('isFromPage=auth');
@@ -391,13 +415,25 @@ describe('personal authentication form: filled on opening', () => {
     expect(gateway.sent[0].fields.g_custsession).toBe('s-1');
     expect(pictures(w)).toEqual([FRONT_URL, SIDE_URL]);
     await submit(w);
-    expect(faceQuery().data).toMatchObject({ name: '赵失败', idNumber: '110105194912310', frontCard: FRONT_URL, frontCardName: 'f.jpg', sideCard: SIDE_URL, sideCardName: 's.jpg' });
+    expect(faceQuery().data).toMatchObject({
+      name: '赵失败',
+      idNumber: '110105194912310',
+      frontCard: FRONT_URL,
+      frontCardName: 'f.jpg',
+      sideCard: SIDE_URL,
+      sideCardName: 's.jpg',
+    });
   });
 
   it.each<[string, Record<string, unknown>[] | null, string, string[]]>([
     ['a refused query', null, '', [PLACEHOLDER, PLACEHOLDER]],
     ['no row', [], '', [PLACEHOLDER, PLACEHOLDER]],
-    ['one unreadable picture record', [{ name: '赵失败', identity_no: '110105194912310', identity_url1: fileRecord(FRONT_URL, 'f.jpg'), identity_url2: '{bad' }], '赵失败', [PLACEHOLDER, PLACEHOLDER]],
+    [
+      'one unreadable picture record',
+      [{ name: '赵失败', identity_no: '110105194912310', identity_url1: fileRecord(FRONT_URL, 'f.jpg'), identity_url2: '{bad' }],
+      '赵失败',
+      [PLACEHOLDER, PLACEHOLDER],
+    ],
   ])('with flag "fail" and %s the pictures stay absent', async (_n, rows, name, pics) => {
     gateway.replies['7001511'] = () => (rows ? { rows } : { code: '-1', text: '查询失败' });
     const w = await open('isFromPage=auth&flag=fail');

@@ -53,7 +53,11 @@ function server(order: Record<string, unknown> | null = ORDER, contract: Record<
 }
 
 async function open(page = SubMini, route = 'pages/capital/sub-mini-service/order-details-tbs'): Promise<VueWrapper> {
-  const { w } = await openPage(page, `/${route}?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${encodeURIComponent(wireQueryText(ORDER.id))}&status=${encodeURIComponent('待签署')}`, `/${LIST}`);
+  const { w } = await openPage(
+    page,
+    `/${route}?nameType=${encodeURIComponent('供应商')}&order_sn=${ORDER.order_sn}&id=${encodeURIComponent(wireQueryText(ORDER.id))}&status=${encodeURIComponent('待签署')}`,
+    `/${LIST}`,
+  );
   return w;
 }
 
@@ -109,7 +113,7 @@ describe('the contract preview', () => {
     expect((w.find('[data-test="agreement"]').element as HTMLInputElement).checked).toBe(false);
   });
 
-  it('opens a PDF in the document opener; the opener\'s failure shows nothing', async () => {
+  it("opens a PDF in the document opener; the opener's failure shows nothing", async () => {
     server();
     files.openOk = false;
     const w = await open();

@@ -114,7 +114,7 @@ describe('finance tab', () => {
     ['a buyer', buyer, ['sub-mini-service/sub-mini-order-cgs', 'onepcar-delivery/onepcar-delivery-order-cgs']],
     ['a broker', { ...buyer, org_custtype: '9' }, ['sub-mini-service/sub-mini-order-cgs', 'onepcar-delivery/onepcar-delivery-order-cgs']],
     ['a supplier', supplier, ['sub-mini-service/sub-mini-order-gys', 'onepcar-delivery/onepcar-delivery-order-gys']],
-  ])('%s opens its side\'s list of each service; two quick taps open it twice, offline too, with no request', async (_name, user, [submini, onepcar]) => {
+  ])("%s opens its side's list of each service; two quick taps open it twice, offline too, with no request", async (_name, user, [submini, onepcar]) => {
     User.addUser(user);
     const { w } = await openTab();
     device.online = false;
@@ -128,7 +128,7 @@ describe('finance tab', () => {
     expect(feedback.toasts).toEqual([]);
   });
 
-  it('a tap goes by the record of the last show: the gate\'s toast and no page, until a show reads the new record', async () => {
+  it("a tap goes by the record of the last show: the gate's toast and no page, until a show reads the new record", async () => {
     User.addUser({ ...buyer, certification_state: '3' });
     const { w, entry } = await openTab();
     User.addUser(buyer);

@@ -89,22 +89,54 @@ afterEach(() => {
 });
 
 const RECORD = {
-  out_id: '11', out_color: '珍珠白', in_id: '12', in_color: '米色', vehicleGauge: '中规', vehicleGauge_id: '1', brand: '长安', brand_id: '1',
-  audi: '逸动', audi_id: '104', vehicleType: '2024款 逸动', vehicleType_id: '105', carinfoCJH: 'LSVAU2180N2183294', carinfoPrice: '98000', isAuto: false, position: -1,
+  out_id: '11',
+  out_color: '珍珠白',
+  in_id: '12',
+  in_color: '米色',
+  vehicleGauge: '中规',
+  vehicleGauge_id: '1',
+  brand: '长安',
+  brand_id: '1',
+  audi: '逸动',
+  audi_id: '104',
+  vehicleType: '2024款 逸动',
+  vehicleType_id: '105',
+  carinfoCJH: 'LSVAU2180N2183294',
+  carinfoPrice: '98000',
+  isAuto: false,
+  position: -1,
 };
 const EDIT = `/${C}car-info-auto?data=${encodeURIComponent(JSON.stringify(RECORD))}&position=1`;
 const CHAIN_Q = `fromPage=CarInfo&vehicleGauge=${encodeURIComponent('中规')}&vehicleGauge_id=1&brand=99${encodeURIComponent('汽车')}&brand_id=8&audi=${encodeURIComponent('星途')}&audi_id=31`;
-const chainOver = (form: string) => [form, `/${C}vehicle-gauge-select?fromPage=CarInfo`, `/${C}brand/brand?fromPage=CarInfo`, `/${C}audi-select?fromPage=CarInfo`, `/${C}vehicle-type-select?${CHAIN_Q}`];
+const chainOver = (form: string) => [
+  form,
+  `/${C}vehicle-gauge-select?fromPage=CarInfo`,
+  `/${C}brand/brand?fromPage=CarInfo`,
+  `/${C}audi-select?fromPage=CarInfo`,
+  `/${C}vehicle-type-select?${CHAIN_Q}`,
+];
 
 describe('model page', () => {
   it('re-choice: writes a fresh choice into the car form five pages down, which shows it, and goes back four pages', async () => {
     const { entries, w } = await stack(chainOver(EDIT), [await page('car-info/car-info-auto'), null, null, null, await page('car-info/vehicle-type-select')]);
     expect(last('8502016').fields).toEqual({ ses_id: '31', series_name: '星途' });
-    await last('8502016').answer([{ id: 77, model_name: '2024款 星途 豪华型' }, { id: 78, model_name: '2024款 星途 舒适型' }]);
+    await last('8502016').answer([
+      { id: 77, model_name: '2024款 星途 豪华型' },
+      { id: 78, model_name: '2024款 星途 舒适型' },
+    ]);
     await tapRow(w[4]!, 0);
     expect(routes()).toEqual([`${C}car-info-auto`]);
     const info = entries[0].data.carSelectInfo as Record<string, unknown>;
-    expect(info).toEqual({ vehicleGauge: '中规', vehicleGauge_id: '1', brand: '99汽车', brand_id: '8', audi: '星途', audi_id: '31', vehicleType: '2024款 星途 豪华型', vehicleType_id: 77 });
+    expect(info).toEqual({
+      vehicleGauge: '中规',
+      vehicleGauge_id: '1',
+      brand: '99汽车',
+      brand_id: '8',
+      audi: '星途',
+      audi_id: '31',
+      vehicleType: '2024款 星途 豪华型',
+      vehicleType_id: 77,
+    });
     expect(Object.keys(info)).toEqual(['vehicleGauge', 'vehicleGauge_id', 'brand', 'brand_id', 'audi', 'audi_id', 'vehicleType', 'vehicleType_id']);
     await settle();
     expect(w[0]!.get('[data-test="car-model"]').text()).toContain('99汽车星途2024款 星途 豪华型 >');
@@ -141,7 +173,10 @@ describe('model page', () => {
 
 describe('series page', () => {
   it('shows the brand as its heading without series, and guards its rows', async () => {
-    const { w } = await stack([`/${C}audi-select?fromPage=&vehicleGauge=a&vehicleGauge_id=1&brand=${encodeURIComponent('英菲尼迪')}&brand_id=39`], [await page('car-info/audi-select')]);
+    const { w } = await stack(
+      [`/${C}audi-select?fromPage=&vehicleGauge=a&vehicleGauge_id=1&brand=${encodeURIComponent('英菲尼迪')}&brand_id=39`],
+      [await page('car-info/audi-select')],
+    );
     expect(last('8502012').fields).toEqual({ brand_id: '39', brand_name: '英菲尼迪' });
     await last('8502012').answer([]);
     expect(w[0]!.get('[data-test="series-brand"]').text()).toBe('英菲尼迪');
@@ -160,9 +195,15 @@ describe('series page', () => {
 
 describe('colours page', () => {
   it('writes the exterior colour at once, lists the interior colours, writes the interior one and goes back', async () => {
-    const { entries, w } = await stack([EDIT, `/${C}appearance-select?audi_id=104`], [await page('car-info/car-info-auto'), await page('car-info/appearance-select')]);
+    const { entries, w } = await stack(
+      [EDIT, `/${C}appearance-select?audi_id=104`],
+      [await page('car-info/car-info-auto'), await page('car-info/appearance-select')],
+    );
     expect(gw.own('8502020')).toEqual([{ ses_id: '104', type: 2 }]);
-    await last('8502020').answer([{ id: 1, color: '曜石黑', type: 2 }, { id: 2, color: '星空蓝', type: '2' }]);
+    await last('8502020').answer([
+      { id: 1, color: '曜石黑', type: 2 },
+      { id: 2, color: '星空蓝', type: '2' },
+    ]);
     await tapRow(w[1]!, 1);
     expect(entries[0].data.outAppearance).toEqual({ id: 2, color: '星空蓝' });
     expect(entries[1].title).toBe('选择内饰');
@@ -205,7 +246,7 @@ describe('car forms', () => {
   const chain = (form: string) => [APPLY_URL, `/${C}vehicle-gauge-select`, `/${C}brand/brand`, `/${C}audi-select`, `/${C}vehicle-type-select`, form];
   const NEW = `/${C}car-info?vehicleGauge=${encodeURIComponent('中规')}&vehicleGauge_id=1&brand=b&brand_id=2&audi=s&audi_id=3&vehicleType=m&vehicleType_id=4`;
 
-  it('the new-car form: the user\'s back returns past the chain and stores nothing', async () => {
+  it("the new-car form: the user's back returns past the chain and stores nothing", async () => {
     await stack(chain(NEW), [null, null, null, null, null, await page('car-info/car-info')]);
     pressBack();
     expect(routes()).toEqual([APPLY]);
@@ -220,11 +261,28 @@ describe('car forms', () => {
     getCurrentPages()[5].data.inAppearance = { id: 6, color: '黑' };
     await form.get('input[placeholder="请输入完整车架号"]').setValue('LSVAU2180N2183294');
     await form.get('input[placeholder="请输入车辆交易价格"]').setValue('0.5');
-    await form.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
+    await form
+      .findAll('button')
+      .find((b) => b.text() === '确 定')!
+      .trigger('click');
     expect(routes()).toEqual([APPLY]);
     expect(User.getInfo(CAR_INFO)).toEqual({
-      out_id: 5, out_color: '白', in_id: 6, in_color: '黑', vehicleGauge: '中规', vehicleGauge_id: '1', brand: 'b', brand_id: '2', audi: 's', audi_id: '3',
-      vehicleType: 'm', vehicleType_id: '4', carinfoCJH: 'LSVAU2180N2183294', carinfoPrice: '0.5', isAuto: false, position: -1,
+      out_id: 5,
+      out_color: '白',
+      in_id: 6,
+      in_color: '黑',
+      vehicleGauge: '中规',
+      vehicleGauge_id: '1',
+      brand: 'b',
+      brand_id: '2',
+      audi: 's',
+      audi_id: '3',
+      vehicleType: 'm',
+      vehicleType_id: '4',
+      carinfoCJH: 'LSVAU2180N2183294',
+      carinfoPrice: '0.5',
+      isAuto: false,
+      position: -1,
     });
   });
 
@@ -232,11 +290,17 @@ describe('car forms', () => {
     User.addInfo(CAR_INFO, { out_id: 'left over' });
     const { w } = await stack([APPLY_URL, EDIT], [null, await page('car-info/car-info-auto')]);
     await w[1]!.get('input[placeholder="请输入车辆交易价格"]').setValue('');
-    await w[1]!.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
+    await w[1]!
+      .findAll('button')
+      .find((b) => b.text() === '确 定')!
+      .trigger('click');
     expect(feedback.toasts).toEqual(['请输入车辆交易价格']);
     expect(User.getInfo(CAR_INFO)).toEqual({ out_id: 'left over' });
     await w[1]!.get('input[placeholder="请输入车辆交易价格"]').setValue('120000');
-    await w[1]!.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
+    await w[1]!
+      .findAll('button')
+      .find((b) => b.text() === '确 定')!
+      .trigger('click');
     expect(User.getInfo(CAR_INFO)).toEqual({ ...RECORD, carinfoPrice: '120000', isAuto: true, position: 1 });
     expect(routes()).toEqual([APPLY]);
     const again = await stack([APPLY_URL, EDIT], [null, await page('car-info/car-info-auto')]);
@@ -264,7 +328,11 @@ describe('brand page', () => {
 
   it('shows only the answer to the latest search text, and no toast of an earlier one', async () => {
     const { w } = await stack([BRAND], [await page('car-info/brand/brand')]);
-    await last('8502008').answer([{ id: 1, name: '宝马' }, { id: 2, name: '宝骏' }, { id: 3, name: '长安' }]);
+    await last('8502008').answer([
+      { id: 1, name: '宝马' },
+      { id: 2, name: '宝骏' },
+      { id: 3, name: '长安' },
+    ]);
     expect(names(w[0]!)).toEqual(['宝马', '宝骏', '长安']);
     await w[0]!.get('[data-test="letter-search"]').setValue('宝');
     await w[0]!.get('[data-test="letter-search"]').setValue('宝马');
@@ -276,7 +344,7 @@ describe('brand page', () => {
     expect(feedback.toasts).toEqual([]);
   });
 
-  it('an input method\'s composition sends one request, when it ends', async () => {
+  it("an input method's composition sends one request, when it ends", async () => {
     const { w } = await stack([BRAND], [await page('car-info/brand/brand')]);
     const box = w[0]!.get('[data-test="letter-search"]');
     await box.trigger('compositionstart');
@@ -315,7 +383,10 @@ describe('brand page', () => {
 });
 
 describe('counterpart pickers', () => {
-  const SUPPLIERS = [{ full_name: '杭州远川', orgid: '3002', org_custid: '20000002', comp_level: '2' }, { full_name: '厦门金龙', orgid: 9, org_custid: 20001002, comp_level: 1 }];
+  const SUPPLIERS = [
+    { full_name: '杭州远川', orgid: '3002', org_custid: '20000002', comp_level: '2' },
+    { full_name: '厦门金龙', orgid: 9, org_custid: 20001002, comp_level: 1 },
+  ];
 
   it.each([
     ['buyers-supplier-select', 'subsmin', 8, '请输入供应商名称'],

@@ -92,7 +92,16 @@ function userRecord(extra: Record<string, unknown> = {}): Record<string, unknown
 }
 
 /** A failed company of user 08, as the my-area opens the form for a resubmission. */
-const FAILED = { user_code: '13800000008', userid: '100008', user_custid: '10000008', org_custid: '20000005', org_name: COMPANY.full_name, org_custtype: '8', audit_status: '4', u_id: 'acct-8' };
+const FAILED = {
+  user_code: '13800000008',
+  userid: '100008',
+  user_custid: '10000008',
+  org_custid: '20000005',
+  org_name: COMPANY.full_name,
+  org_custtype: '8',
+  audit_status: '4',
+  u_id: 'acct-8',
+};
 
 // ---- mounting a page ----
 
@@ -131,7 +140,10 @@ async function uploadPicture(w: VueWrapper, which: 'license' | 'front' | 'back',
   await w.find(`[data-test="picture-${which}"]`).trigger('click');
   await nextTick();
   const view = w.findComponent({ name: 'WebView' });
-  view.vm.$emit('intercept', `http://localhost/hybrid/html/callback?fileName=${encodeURIComponent(name)}&id=${encodeURIComponent(JSON.stringify({ img_url: url }))}`);
+  view.vm.$emit(
+    'intercept',
+    `http://localhost/hybrid/html/callback?fileName=${encodeURIComponent(name)}&id=${encodeURIComponent(JSON.stringify({ img_url: url }))}`,
+  );
   await nextTick();
 }
 
@@ -418,8 +430,15 @@ describe('opening the form', () => {
     expect(form()).toMatchObject({ hasOrgInfo: false, full_name: '', pickerText: '请选择公司地址 ', license_url: PLACEHOLDER_PICTURE });
   });
 
-  it('reads the record again 500 ms after opening, so the personal query uses the re-login\'s record', async () => {
-    User.addUser({ user_code: '13800000005', userid: '100005', user_custid: '10000005', password: encryptPassword(PWD), login_pwd: passwordHash(PWD), is_from: 'reg' });
+  it("reads the record again 500 ms after opening, so the personal query uses the re-login's record", async () => {
+    User.addUser({
+      user_code: '13800000005',
+      userid: '100005',
+      user_custid: '10000005',
+      password: encryptPassword(PWD),
+      login_pwd: passwordHash(PWD),
+      is_from: 'reg',
+    });
     gateway.replies['7001206'] = () => ({ rows: [{ ...userRecord(), userid: '100005', session: 'after-relogin' }] });
     await openForm({ isFromPage: 'reg' });
     expect(form().myUser).toMatchObject({ session: 'after-relogin' });
@@ -452,7 +471,15 @@ describe('who applies', () => {
     await input(w, '请输入法人手机号').setValue('13900000000');
     await radio(w, '2').setValue(true);
     await nextTick();
-    expect(form()).toMatchObject({ if_legal: '2', isShowJBR: true, name: legal, identity_no: legalId, legal_mobile: '', legal_name1: PERSON.name, identity_no1: PERSON.identity_no });
+    expect(form()).toMatchObject({
+      if_legal: '2',
+      isShowJBR: true,
+      name: legal,
+      identity_no: legalId,
+      legal_mobile: '',
+      legal_name1: PERSON.name,
+      identity_no1: PERSON.identity_no,
+    });
     expect(input(w, '请输入法定代表人姓名').attributes('readonly')).toBeUndefined();
     expect(input(w, '请输入法人手机号').attributes('readonly')).toBeUndefined();
     expect(input(w, '请输入经办人姓名').attributes('readonly')).toBeDefined();
@@ -466,7 +493,15 @@ describe('who applies', () => {
     await input(w, '请输入法定代表人姓名').setValue('别人');
     await radio(w, '1').setValue(true);
     await nextTick();
-    expect(form()).toMatchObject({ if_legal: '1', isShowJBR: false, name: PERSON.name, identity_no: PERSON.identity_no, legal_mobile: PERSON.mobile, legal_name1: '', identity_no1: '' });
+    expect(form()).toMatchObject({
+      if_legal: '1',
+      isShowJBR: false,
+      name: PERSON.name,
+      identity_no: PERSON.identity_no,
+      legal_mobile: PERSON.mobile,
+      legal_name1: '',
+      identity_no1: '',
+    });
     expect(input(w, '请输入经办人姓名').exists()).toBe(false);
   });
 
@@ -494,13 +529,20 @@ describe('pictures', () => {
     const w = await openForm({ isFromPage: 'auth' });
     await w.find('[data-test="picture-front"]').trigger('click');
     await nextTick();
-    const props = w.findComponent({ name: 'WebView' }).props('pageProps') as { url: string; header: unknown; formData: { mime: string; key: string; bucketName: string } };
+    const props = w.findComponent({ name: 'WebView' }).props('pageProps') as {
+      url: string;
+      header: unknown;
+      formData: { mime: string; key: string; bucketName: string };
+    };
     expect(props.url).toBe('http://upload.test/up');
     expect(props.header).toEqual({ 'Content-Type': 'multipart/form-data' });
     expect(props.formData.mime).toBe('application/pdf');
     expect(props.formData.bucketName).toBe('vxclient_auth');
     expect(props.formData.key).toMatch(/^app\/vxclient\/\d{4}\/\d{2}\/\d{2}\/[A-HJKMNP-TW-Za-fh-kmnprstw-z2-8]{14}\.pdf$/);
-    w.findComponent({ name: 'WebView' }).vm.$emit('intercept', `x/callback?fileName=${encodeURIComponent('身份证 正面.png')}&id=${encodeURIComponent('{"img_url":"http://oss/f1.jpg"}')}`);
+    w.findComponent({ name: 'WebView' }).vm.$emit(
+      'intercept',
+      `x/callback?fileName=${encodeURIComponent('身份证 正面.png')}&id=${encodeURIComponent('{"img_url":"http://oss/f1.jpg"}')}`,
+    );
     await nextTick();
     expect(form()).toMatchObject({ fileType: 2, front_card: 'http://oss/f1.jpg', ishooseFrontImage: true, ishooseImage: false, ishooseSideImage: false });
     expect(form().up_front_card).toBe('{"count":1,"data":[{"url":"http://oss/f1.jpg","name":"身份证 正面.png","file_id":1}]}');
@@ -526,12 +568,32 @@ describe('pictures', () => {
 
 /** The gateway record's fields as sent, in order, with the common identity fields that matter. */
 const recordOf = (s: Request) => Object.fromEntries(Object.entries(s.fields).filter(([k]) => !k.startsWith('g_') || k === 'g_custid'));
-const RECORD_ORDER = ['cust_type', 'audit_status', 'flow_id', 'regis_regioncode', 'regis_address', 'social_code', 'contacts_type', 'full_name', 'legal_name', 'identity_no', 'legal_name1', 'identity_no1', 'enterprise_id', 'license_url', 'identity_url1', 'identity_url2', 'reg_source'];
+const RECORD_ORDER = [
+  'cust_type',
+  'audit_status',
+  'flow_id',
+  'regis_regioncode',
+  'regis_address',
+  'social_code',
+  'contacts_type',
+  'full_name',
+  'legal_name',
+  'identity_no',
+  'legal_name1',
+  'identity_no1',
+  'enterprise_id',
+  'license_url',
+  'identity_url1',
+  'identity_url2',
+  'reg_source',
+];
 
 describe('submission', () => {
   it('registration chain: creator from ACCOUNT_ID, create, four factors, 7001401 for the registered customer, then the submitted page', async () => {
     User.addUser(userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }));
-    gateway.replies['7001206'] = () => ({ rows: [{ ...userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }), session: 'x' }] });
+    gateway.replies['7001206'] = () => ({
+      rows: [{ ...userRecord({ u_id: 'stale-acct', user_custid: 'stale', reg_source: '1', audit_status: '4' }), session: 'x' }],
+    });
     User.addRegirstUser({ userid: '100005', user_custid: '10000005', mobile: '13800000005' });
     User.addInfo(ACCOUNT_ID, { accountId: 'acct-reg' });
     const w = await openForm({ isFromPage: 'reg', creator: 'acct-query' });
@@ -544,7 +606,14 @@ describe('submission', () => {
     expect(create.body.startsWith('params={')).toBe(true);
     expect(create.contentType).toBe('application/x-www-form-urlencoded;charset=utf-8');
     expect(Object.keys(create.fields)).toEqual(['thirdPartyUserId', 'creator', 'name', 'idType', 'idNumber', 'orgLegalIdNumber', 'orgLegalName']);
-    expect(create.fields).toMatchObject({ creator: 'acct-reg', name: '上海新途汽车贸易有限公司', idType: 'CRED_ORG_USCC', idNumber: '91310000MA1FL9001X', orgLegalIdNumber: PERSON.identity_no, orgLegalName: PERSON.name });
+    expect(create.fields).toMatchObject({
+      creator: 'acct-reg',
+      name: '上海新途汽车贸易有限公司',
+      idType: 'CRED_ORG_USCC',
+      idNumber: '91310000MA1FL9001X',
+      orgLegalIdNumber: PERSON.identity_no,
+      orgLegalName: PERSON.name,
+    });
     expect(create.fields.thirdPartyUserId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(four.contentType).toBe('application/json');
     expect(four.fields).toEqual({ accountId: 'org-new-1', agentAccountId: 'acct-reg', mobileNo: PERSON.mobile, legalRepIdNo: PERSON.identity_no });
@@ -627,7 +696,12 @@ describe('submission', () => {
     sent.length = 0;
     await tapSubmit(w);
     expect(sentOf('createByOrganizationUser')[0].fields).toMatchObject({ creator: 'acct-5', orgLegalName: '王明', orgLegalIdNumber: '310101199001000011' });
-    expect(sentOf('fourFactorsRepSignAuth')[0].fields).toEqual({ accountId: 'org-new-1', agentAccountId: 'acct-5', mobileNo: '13800000001', legalRepIdNo: '310101199001000011' });
+    expect(sentOf('fourFactorsRepSignAuth')[0].fields).toEqual({
+      accountId: 'org-new-1',
+      agentAccountId: 'acct-5',
+      mobileNo: '13800000001',
+      legalRepIdNo: '310101199001000011',
+    });
     expect(recordOf(sentOf('7001401')[0])).toMatchObject({
       cust_type: 9,
       contacts_type: '2',
@@ -657,7 +731,12 @@ describe('submission', () => {
     ['an HTTP 502', 'createByOrganizationUser', { status: 502, body: 'x' }, '502'],
     ['code 1560200', 'createByOrganizationUser', { body: { code: '1560200', message: '随便' } }, '请先进行个人认证'],
     ['code 1560102', 'createByOrganizationUser', { body: { code: 1560102, message: '随便' } }, '企业信用代码格式异常'],
-    ['an unverified agent, 法人 applying', 'fourFactorsRepSignAuth', { body: { code: 1560201, message: '经办人账号未实名认证xx' } }, '法人账号未实名，请先完成个人实名认证'],
+    [
+      'an unverified agent, 法人 applying',
+      'fourFactorsRepSignAuth',
+      { body: { code: 1560201, message: '经办人账号未实名认证xx' } },
+      '法人账号未实名，请先完成个人实名认证',
+    ],
     ['another failure', 'fourFactorsRepSignAuth', { body: { code: 9, message: '手机号与证件不符' } }, '手机号与证件不符'],
     ['a create answer without orgId', 'createByOrganizationUser', { body: { code: 0, message: '成功', data: {} } }, '服务器返回数据异常，请稍后再试'],
   ])('%s ends the chain with its message and nothing written', async (_n, op, reply, message) => {
@@ -780,7 +859,8 @@ describe('company information page', () => {
     gateway.replies['7001403'] = () => reply ?? { rows: row ? [row] : [] };
     return openPage(AuthIdentityInfo, 'pages/reg/authidentity-info');
   }
-  const shown = (w: VueWrapper) => Object.fromEntries(w.findAll('.aii-row').map((r) => [r.find('.aii-label').text().replace(/^\*/, ''), r.find('.aii-value').text()]));
+  const shown = (w: VueWrapper) =>
+    Object.fromEntries(w.findAll('.aii-row').map((r) => [r.find('.aii-label').text().replace(/^\*/, ''), r.find('.aii-value').text()]));
 
   it('shows the row read-only, queried by the company id', async () => {
     const w = await openInfo(COMPANY);
@@ -798,7 +878,7 @@ describe('company information page', () => {
     expect(w.findAll('input, button')).toHaveLength(0);
   });
 
-  it('an agent application shows the agent rows and names the agent\'s ID card', async () => {
+  it("an agent application shows the agent rows and names the agent's ID card", async () => {
     const w = await openInfo({ ...COMPANY, contacts_type: '2', legal_name1: '钱无企', identity_no1: PERSON.identity_no, cust_type: '9' });
     expect(shown(w)).toMatchObject({ 我的身份: '经办人', 公司类型: '汽车经纪人', 经办人: '钱无企', 经办人身份证: PERSON.identity_no });
     expect(w.findAll('.aii-block .aii-label').at(-1)!.text()).toBe('*经办人身份证');
@@ -900,7 +980,7 @@ describe('submitted and awaiting-assignment page', () => {
     expect(nav).toEqual([]);
   });
 
-  it('the dialog\'s close leaves without sending', async () => {
+  it("the dialog's close leaves without sending", async () => {
     await openSuccess({ myType: '2', isShowDiloag: 'true' });
     document.body.querySelector<HTMLButtonElement>('.dialog-panel__button--close')!.click();
     await settle();

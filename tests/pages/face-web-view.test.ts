@@ -37,7 +37,14 @@ let statuses: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
   localStorage.clear();
-  setStorageSync('USERS_KEY', { session: 's-1', user_code: '13800000003', userid: '100003', user_custid: '10000003', mobile: '13800000003', password: encryptPassword('abc123') });
+  setStorageSync('USERS_KEY', {
+    session: 's-1',
+    user_code: '13800000003',
+    userid: '100003',
+    user_custid: '10000003',
+    mobile: '13800000003',
+    password: encryptPassword('abc123'),
+  });
   setStorageSync('REGIST_KEY', { userid: '900001', user_custid: '900002', mobile: '13911112222' });
   statuses = [];
   // Each result query takes the next status; the last one stays.
@@ -88,27 +95,31 @@ describe('web view, page mode (banner)', () => {
     expect(routes()).toEqual(['pages/main/main']);
   });
 
-  it.each(['hybrid/html/local-regirst.html', 'javascript:alert(1)', 'file:///etc/passwd', 'ftp://x.test/'])('refuses %s with a message and no web view', async (address) => {
-    const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent(address)}`, '/pages/main/main');
-    expect(frame(w).exists()).toBe(false);
-    expect(w.text()).toBe('无法打开该地址：只能打开http或https网页');
-  });
+  it.each(['hybrid/html/local-regirst.html', 'javascript:alert(1)', 'file:///etc/passwd', 'ftp://x.test/'])(
+    'refuses %s with a message and no web view',
+    async (address) => {
+      const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent(address)}`, '/pages/main/main');
+      expect(frame(w).exists()).toBe(false);
+      expect(w.text()).toBe('无法打开该地址：只能打开http或https网页');
+    },
+  );
 
   it('without url shows the address of the deployment setting', async () => {
     const { w } = await openPage(WebViewPage, `/${VIEW}`, '/pages/main/main');
     expect(frame(w).props('src')).toBe(settings.webViewUrl);
   });
 
-  it.each(['not json', encodeURIComponent(JSON.stringify({ ...person('reg'), isFromPage: '' })), encodeURIComponent(JSON.stringify({ ...person('reg'), flowId: '' }))])(
-    'with unreadable face data (%s) shows the address with a message and asks nothing',
-    async (data) => {
-      const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent(AUTH_URL)}&data=${data}`, '/pages/main/main');
-      expect(feedback.toasts).toEqual(['认证信息有误，请返回重新认证']);
-      expect(frame(w).props('src')).toBe(AUTH_URL);
-      await tick(3000);
-      expect(gateway.signSent).toEqual([]);
-    },
-  );
+  it.each([
+    'not json',
+    encodeURIComponent(JSON.stringify({ ...person('reg'), isFromPage: '' })),
+    encodeURIComponent(JSON.stringify({ ...person('reg'), flowId: '' })),
+  ])('with unreadable face data (%s) shows the address with a message and asks nothing', async (data) => {
+    const { w } = await openPage(WebViewPage, `/${VIEW}?url=${encodeURIComponent(AUTH_URL)}&data=${data}`, '/pages/main/main');
+    expect(feedback.toasts).toEqual(['认证信息有误，请返回重新认证']);
+    expect(frame(w).props('src')).toBe(AUTH_URL);
+    await tick(3000);
+    expect(gateway.signSent).toEqual([]);
+  });
 });
 
 describe('web view, face mode on iOS', () => {

@@ -43,8 +43,36 @@ interface HeldCase {
 }
 
 const cases: [string, HeldCase][] = [
-  ['登录', { component: Login, url: '/pages/login/login', typed: [['手机号', '13800000001'], ['请输入密码', 'abc123']], button: '登录', funcid: '7001206', success: { rows: [BUYER_MANAGER] }, after: ['pages/main/main'] }],
-  ['the SMS-code 登录', { component: SmsLogin, url: '/pages/login/smslogin', typed: [['请输入手机号', '13800000001'], ['请输入验证码', '246810']], button: '登录', funcid: '7001203', success: { rows: [BUYER_MANAGER] }, after: ['pages/main/main'] }],
+  [
+    '登录',
+    {
+      component: Login,
+      url: '/pages/login/login',
+      typed: [
+        ['手机号', '13800000001'],
+        ['请输入密码', 'abc123'],
+      ],
+      button: '登录',
+      funcid: '7001206',
+      success: { rows: [BUYER_MANAGER] },
+      after: ['pages/main/main'],
+    },
+  ],
+  [
+    'the SMS-code 登录',
+    {
+      component: SmsLogin,
+      url: '/pages/login/smslogin',
+      typed: [
+        ['请输入手机号', '13800000001'],
+        ['请输入验证码', '246810'],
+      ],
+      button: '登录',
+      funcid: '7001203',
+      success: { rows: [BUYER_MANAGER] },
+      after: ['pages/main/main'],
+    },
+  ],
   [
     '注册',
     {
@@ -55,7 +83,11 @@ const cases: [string, HeldCase][] = [
         await fill(w, '手机号', '13912345678');
         await tapCode(w);
       },
-      typed: [['手机号', '13912345678'], ['请输入验证码', '246810'], [PWD_RULE, 'abc123']],
+      typed: [
+        ['手机号', '13912345678'],
+        ['请输入验证码', '246810'],
+        [PWD_RULE, 'abc123'],
+      ],
       button: '注册',
       funcid: '7001202',
       success: { rows: [{ userid: '1900001', user_custid: '2900001' }] },
@@ -68,7 +100,10 @@ const cases: [string, HeldCase][] = [
       component: PwdNext,
       url: '/pages/pwd/pwdnext?checktoken=t1&datavalid=d1&mobile=13800000002&smsCode=246810',
       under: '/pages/pwd/pwd',
-      typed: [[PWD_RULE, 'new456'], ['请再次输入新密码', 'new456']],
+      typed: [
+        [PWD_RULE, 'new456'],
+        ['请再次输入新密码', 'new456'],
+      ],
       button: '确认',
       funcid: '7001204',
       success: {},
@@ -81,7 +116,11 @@ const cases: [string, HeldCase][] = [
       component: ModifyPwd,
       url: '/pages/my/modify-pwd/modify-pwd',
       under: '/pages/my/user-set/user-set',
-      typed: [['请输入原密码', 'abc123'], [PWD_RULE, 'new456'], ['请再次输入新密码', 'new456']],
+      typed: [
+        ['请输入原密码', 'abc123'],
+        [PWD_RULE, 'new456'],
+        ['请再次输入新密码', 'new456'],
+      ],
       button: '确定',
       funcid: '7001205',
       success: {},
@@ -94,7 +133,10 @@ const cases: [string, HeldCase][] = [
       component: AddStaff,
       url: '/pages/my/staff-manager/add-staff',
       under: '/pages/my/staff-manager/staff-manager',
-      typed: [['请输入姓名', '陈新'], ['请输入手机号码', '13912345678']],
+      typed: [
+        ['请输入姓名', '陈新'],
+        ['请输入手机号码', '13912345678'],
+      ],
       button: '新增',
       funcid: '7001510',
       success: {},
@@ -102,12 +144,30 @@ const cases: [string, HeldCase][] = [
     },
   ],
   [
-    '保存 of the company\'s invoice title',
-    { component: KpInfo, url: '/pages/my/kp-info/kp-info?isFromPage=my', under: '/pages/my/my', typed: [['请输入名称', '上海明途汽车贸易有限公司二部']], button: '保存', funcid: '7001402', success: {}, after: ['pages/my/my'] },
+    "保存 of the company's invoice title",
+    {
+      component: KpInfo,
+      url: '/pages/my/kp-info/kp-info?isFromPage=my',
+      under: '/pages/my/my',
+      typed: [['请输入名称', '上海明途汽车贸易有限公司二部']],
+      button: '保存',
+      funcid: '7001402',
+      success: {},
+      after: ['pages/my/my'],
+    },
   ],
   [
-    '保存 of the company\'s collection account',
-    { component: AccountInfo, url: '/pages/my/account-info/account-info?isFromPage=my', under: '/pages/my/my', typed: [['请输入账户名', '明途新收款户']], button: '保存', funcid: '7001402', success: {}, after: ['pages/my/my'] },
+    "保存 of the company's collection account",
+    {
+      component: AccountInfo,
+      url: '/pages/my/account-info/account-info?isFromPage=my',
+      under: '/pages/my/my',
+      typed: [['请输入账户名', '明途新收款户']],
+      button: '保存',
+      funcid: '7001402',
+      success: {},
+      after: ['pages/my/my'],
+    },
   ],
 ];
 

@@ -131,7 +131,7 @@ describe('home tab', () => {
 });
 
 describe('warehouse page', () => {
-  it('shows the tapped row\'s contact once the page has updated, another row\'s after closing, and back leaves with the popup', async () => {
+  it("shows the tapped row's contact once the page has updated, another row's after closing, and back leaves with the popup", async () => {
     const { w } = await openPage(Warehouse, '/pages/skelda-warehouse/skelda-warehouse', '/pages/main/main');
     const rows = w.findAll('[data-test="warehouse-row"]');
     expect(rows.map((r) => r.get('img').attributes('src'))).toEqual([1, 2, 3, 4, 5].map((n) => `static/skelda/${n}.png`));

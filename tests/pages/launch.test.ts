@@ -189,7 +189,10 @@ describe('guide', () => {
 
 describe('consent popup and refusal notice', () => {
   it('carries the texts and reports the choice', async () => {
-    const w = mount(ConsentPopup, { props: { showPopup: true, userPath: '/pages/web-view/regirst-web-view', policyPath: '/pages/web-view/secrets-web-view' }, attachTo: document.body });
+    const w = mount(ConsentPopup, {
+      props: { showPopup: true, userPath: '/pages/web-view/regirst-web-view', policyPath: '/pages/web-view/secrets-web-view' },
+      attachTo: document.body,
+    });
     mounted.push(w);
     expect(w.get('.consent-card__title').text()).toBe('BrevaxoAPP隐私权政策提示');
     const paragraphs = w.findAll('.consent-card__text').map((p) => p.text());

@@ -59,7 +59,12 @@ beforeEach(() => {
   nav.length = 0;
   gateway.unscripted = () => ({ code: '-1', text: 'unknown' });
   Object.assign(gateway.replies, {
-    '6005004': () => ({ rows: [{ param_name_en: 'tel', cval: '400-1' }, { param_name_en: 'oss_download_url', cval: 'x' }] }),
+    '6005004': () => ({
+      rows: [
+        { param_name_en: 'tel', cval: '400-1' },
+        { param_name_en: 'oss_download_url', cval: 'x' },
+      ],
+    }),
     '7001206': () => ({ rows: [LOGIN_ROW] }),
     '7001201': () => ({ rows: [{ checktoken: `tok${sentOf('7001201').length}`, datavalid: `dv${sentOf('7001201').length}` }] }),
     '7001203': () => ({ rows: [LOGIN_ROW] }),
@@ -135,7 +140,14 @@ describe('login page', () => {
     await tap(w, 'submit');
     await flushPromises();
     const [req] = sentOf('7001206');
-    expect(req.fields).toMatchObject({ g_custid: '0', g_custpwd: 1, g_custsession: '0', g_szthird_userid: '0', usr_code: '13800000001', login_pwd: passwordHash('abcdefgh') });
+    expect(req.fields).toMatchObject({
+      g_custid: '0',
+      g_custpwd: 1,
+      g_custsession: '0',
+      g_szthird_userid: '0',
+      usr_code: '13800000001',
+      login_pwd: passwordHash('abcdefgh'),
+    });
     expect(Object.keys(req.fields).slice(-2)).toEqual(['usr_code', 'login_pwd']);
     expect(req.body).not.toContain('abcdefgh');
   });

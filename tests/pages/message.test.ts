@@ -68,17 +68,79 @@ const NO_MORE = '没有更多数据了';
 
 describe('message list', () => {
   it.each<[string, Case]>([
-    ['first opening: the load\'s answer after the show\'s own is dropped', { steps: [{ answer: 1, rows: 10, total: 11 }, { answer: 0, rows: 3, total: 3, tag: 'old' }], pages: [1, 1], count: 10, footer: MORE, ended: 1, first: 'm0' }],
-    ['eleven messages: the end of the list asks for page 2, then for nothing', { steps: [{ answer: 1, rows: 10, total: 11 }, 'scroll', { answer: 2, rows: 1, total: 11, tag: 'n' }, 'scroll'], pages: [1, 1, 2], count: 11, footer: NO_MORE, ended: 1 }],
+    [
+      "first opening: the load's answer after the show's own is dropped",
+      {
+        steps: [
+          { answer: 1, rows: 10, total: 11 },
+          { answer: 0, rows: 3, total: 3, tag: 'old' },
+        ],
+        pages: [1, 1],
+        count: 10,
+        footer: MORE,
+        ended: 1,
+        first: 'm0',
+      },
+    ],
+    [
+      'eleven messages: the end of the list asks for page 2, then for nothing',
+      {
+        steps: [{ answer: 1, rows: 10, total: 11 }, 'scroll', { answer: 2, rows: 1, total: 11, tag: 'n' }, 'scroll'],
+        pages: [1, 1, 2],
+        count: 11,
+        footer: NO_MORE,
+        ended: 1,
+      },
+    ],
     ['exactly ten: nothing more to ask for', { steps: [{ answer: 1, rows: 10, total: 10 }, 'scroll'], pages: [1, 1], count: 10, footer: NO_MORE, ended: 1 }],
     ['no messages: an empty list with its footer', { steps: [{ answer: 1, rows: 0 }, 'scroll'], pages: [1, 1], count: 0, footer: NO_MORE, ended: 1 }],
-    ['a scroll while a page is on its way asks for nothing more', { steps: [{ answer: 1, rows: 10, total: 30 }, 'scroll', 'scroll'], pages: [1, 1, 2], count: 10, footer: LOADING, ended: 1 }],
-    ['a refused next page: the footer goes back and the next scroll asks for the same page', { steps: [{ answer: 1, rows: 10, total: 11 }, 'scroll', { refuse: 2 }, 'scroll', { answer: 3, rows: 1, total: 11, tag: 'n' }], pages: [1, 1, 2, 2], count: 11, footer: NO_MORE, ended: 1 }],
-    ['a pull-down answered without rows keeps the rows', { steps: [{ answer: 1, rows: 10, total: 11 }, 'pull', { answer: 2, rows: 0 }], pages: [1, 1, 1], count: 10, footer: MORE, ended: 2 }],
-    ['a refused pull-down keeps the rows and ends the indicator too', { steps: [{ answer: 1, rows: 10, total: 11 }, 'pull', { refuse: 2 }], pages: [1, 1, 1], count: 10, footer: MORE, ended: 2 }],
-    ['a next page that arrives after a pull-down is dropped', { steps: [{ answer: 1, rows: 10, total: 11 }, 'scroll', 'pull', { answer: 3, rows: 10, total: 11, tag: 'p' }, { answer: 2, rows: 1, total: 11, tag: 'late' }], pages: [1, 1, 2, 1], count: 10, footer: MORE, ended: 2, first: 'p0' }],
-    ['a return to the tab empties the list and asks for page 1 again', { steps: [{ answer: 1, rows: 10, total: 11 }, 'show'], pages: [1, 1, 1], count: 0, footer: MORE, ended: 1 }],
-    ['a total that is no number counts the list as complete', { steps: [{ answer: 1, rows: 10, total: Number.NaN }, 'scroll'], pages: [1, 1], count: 10, footer: NO_MORE, ended: 1 }],
+    [
+      'a scroll while a page is on its way asks for nothing more',
+      { steps: [{ answer: 1, rows: 10, total: 30 }, 'scroll', 'scroll'], pages: [1, 1, 2], count: 10, footer: LOADING, ended: 1 },
+    ],
+    [
+      'a refused next page: the footer goes back and the next scroll asks for the same page',
+      {
+        steps: [{ answer: 1, rows: 10, total: 11 }, 'scroll', { refuse: 2 }, 'scroll', { answer: 3, rows: 1, total: 11, tag: 'n' }],
+        pages: [1, 1, 2, 2],
+        count: 11,
+        footer: NO_MORE,
+        ended: 1,
+      },
+    ],
+    [
+      'a pull-down answered without rows keeps the rows',
+      { steps: [{ answer: 1, rows: 10, total: 11 }, 'pull', { answer: 2, rows: 0 }], pages: [1, 1, 1], count: 10, footer: MORE, ended: 2 },
+    ],
+    [
+      'a refused pull-down keeps the rows and ends the indicator too',
+      { steps: [{ answer: 1, rows: 10, total: 11 }, 'pull', { refuse: 2 }], pages: [1, 1, 1], count: 10, footer: MORE, ended: 2 },
+    ],
+    [
+      'a next page that arrives after a pull-down is dropped',
+      {
+        steps: [
+          { answer: 1, rows: 10, total: 11 },
+          'scroll',
+          'pull',
+          { answer: 3, rows: 10, total: 11, tag: 'p' },
+          { answer: 2, rows: 1, total: 11, tag: 'late' },
+        ],
+        pages: [1, 1, 2, 1],
+        count: 10,
+        footer: MORE,
+        ended: 2,
+        first: 'p0',
+      },
+    ],
+    [
+      'a return to the tab empties the list and asks for page 1 again',
+      { steps: [{ answer: 1, rows: 10, total: 11 }, 'show'], pages: [1, 1, 1], count: 0, footer: MORE, ended: 1 },
+    ],
+    [
+      'a total that is no number counts the list as complete',
+      { steps: [{ answer: 1, rows: 10, total: Number.NaN }, 'scroll'], pages: [1, 1], count: 10, footer: NO_MORE, ended: 1 },
+    ],
   ])('%s', async (_name, c) => {
     const { w, entry } = await openPage(Message, '/pages/message/message');
     const pull = w.findComponent({ name: 'MixPulldownRefresh' });
@@ -144,7 +206,8 @@ describe('message list', () => {
 });
 
 describe('message details', () => {
-  const url = (content: string, stamp = '20261225164208', id = '5002') => `/pages/message/msg-details?send_time=${stamp}&content=${encodeURIComponent(content)}&msgId=${encodeURIComponent(id)}`;
+  const url = (content: string, stamp = '20261225164208', id = '5002') =>
+    `/pages/message/msg-details?send_time=${stamp}&content=${encodeURIComponent(content)}&msgId=${encodeURIComponent(id)}`;
 
   it('shows the formatted time and the whole content, and marks the message read', async () => {
     const content = '<b>合同</b>已发布。\n请核对。';

@@ -49,4 +49,9 @@ export const INVOICE = {
 };
 
 /** The collection account of ORG_ROW. */
-export const ACCOUNT = { supplier_account_name: '明途收款户', supplier_bank: '招商银行上海分行', supplier: '308290003011', supplier_bank_account: '6222000033334444' };
+export const ACCOUNT = {
+  supplier_account_name: '明途收款户',
+  supplier_bank: '招商银行上海分行',
+  supplier: '308290003011',
+  supplier_bank_account: '6222000033334444',
+};

@@ -25,7 +25,15 @@ const { encryptPassword, passwordHash } = await import('@/common/passwords');
 const NET = '网络错误，请查看网络是否可用';
 const MY = '/pages/my/my';
 
-const EMPLOYEE = { ...BUYER_MANAGER, user_code: '13800000009', userid: '100009', user_custid: '10000009', name: '郑员工', mobile: '13800000009', is_manager: '0' };
+const EMPLOYEE = {
+  ...BUYER_MANAGER,
+  user_code: '13800000009',
+  userid: '100009',
+  user_custid: '10000009',
+  name: '郑员工',
+  mobile: '13800000009',
+  is_manager: '0',
+};
 
 function storeUser(row: Record<string, unknown>): void {
   User.addUser({ ...row, password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123') });
@@ -140,10 +148,17 @@ describe('invoice-title and collection-account pages', () => {
     await settle();
   };
 
-  it('in company mode the manager sees the company\'s data, changes it and goes back once the gateway has accepted it', async () => {
+  it("in company mode the manager sees the company's data, changes it and goes back once the gateway has accepted it", async () => {
     const { w } = await openKp('isFromPage=my');
     expect(gateway.own('7001403')).toEqual([{ org_custid: '20000001', pageno: 1, pagecount: 1 }]);
-    expect(values(w)).toEqual(['上海明途汽车贸易有限公司', '91310000MA1FL0000X', '上海市徐汇区漕溪北路88号', '02164000000', '中国银行上海徐汇支行', '4377000011112222']);
+    expect(values(w)).toEqual([
+      '上海明途汽车贸易有限公司',
+      '91310000MA1FL0000X',
+      '上海市徐汇区漕溪北路88号',
+      '02164000000',
+      '中国银行上海徐汇支行',
+      '4377000011112222',
+    ]);
     expect(button(w).text()).toBe('保存');
     const held = gateway.hold('7001402');
     await w.get('input[placeholder="请输入名称"]').setValue('明途新名称');
@@ -196,7 +211,7 @@ describe('invoice-title and collection-account pages', () => {
     expect(input(w, '请输入账户名').value).toBe('改过的账户名');
   });
 
-  it('offline, the manager\'s save shows the network message, sends nothing and stays', async () => {
+  it("offline, the manager's save shows the network message, sends nothing and stays", async () => {
     const { w } = await openKp('isFromPage=my');
     device.online = false;
     await tapSave(w);
@@ -261,12 +276,25 @@ describe('invoice-title and collection-account pages', () => {
     expect(values(w)).toEqual(['表单里的户名', '建设银行', '105290003011', '0012 3456']);
     expect(w.findAll('input').every((i) => !(i.element as HTMLInputElement).readOnly)).toBe(true);
     await tapSave(w);
-    expect(User.getInfo('ACCOUNT_INFO13800000001')).toEqual({ supplier_account_name: '表单里的户名', supplier_bank: '建设银行', supplier: '105290003011', supplier_bank_account: '0012 3456' });
+    expect(User.getInfo('ACCOUNT_INFO13800000001')).toEqual({
+      supplier_account_name: '表单里的户名',
+      supplier_bank: '建设银行',
+      supplier: '105290003011',
+      supplier_bank_account: '0012 3456',
+    });
     expect(routes()).toEqual(['pages/my/my']);
   });
 
-  it('an order\'s invoice title shows read-only, without a button and without a request', async () => {
-    const invoice = { invoice_name: '订单上的抬头', tax_code: '913100001234567', invoice_adress: '地址', invoice_phone: '02112345678', invoice_bank: '银行', invoice_bvankaccount: '1', invoice_type: '2' };
+  it("an order's invoice title shows read-only, without a button and without a request", async () => {
+    const invoice = {
+      invoice_name: '订单上的抬头',
+      tax_code: '913100001234567',
+      invoice_adress: '地址',
+      invoice_phone: '02112345678',
+      invoice_bank: '银行',
+      invoice_bvankaccount: '1',
+      invoice_type: '2',
+    };
     const { w } = await openKp(`isFromPage=details&data=${encodeURIComponent(JSON.stringify(invoice))}`);
     expect(values(w)).toEqual(['订单上的抬头', '913100001234567', '地址', '02112345678', '银行', '1']);
     expect(w.findAll('input').every((i) => (i.element as HTMLInputElement).readOnly)).toBe(true);
@@ -324,9 +352,15 @@ describe('invoice-title and collection-account pages', () => {
 describe('personal-information page', () => {
   const ROUTE = '/pages/my/user-set-userinfo/user-set-userinfo';
   const open = () => openPage(UserInfo, ROUTE, MY);
-  const DECOY = { ...ORG_ROW, org_custid: '20000010', full_name: '上海明途汽车贸易有限公司嘉兴分公司', regis_regioncode: '330402', regis_address: '南湖大道1号' };
+  const DECOY = {
+    ...ORG_ROW,
+    org_custid: '20000010',
+    full_name: '上海明途汽车贸易有限公司嘉兴分公司',
+    regis_regioncode: '330402',
+    regis_address: '南湖大道1号',
+  };
 
-  it('searches the company by type, state and name and keeps the user\'s own row, not the first', async () => {
+  it("searches the company by type, state and name and keeps the user's own row, not the first", async () => {
     gateway.replies['7001403'] = () => ({ rows: [DECOY, ORG_ROW] });
     const { w } = await open();
     expect(Object.entries(gateway.own('7001403')[0])).toEqual([

@@ -6,7 +6,8 @@ import { ACCOUNT, INVOICE } from './my-area-fixtures';
 vi.mock('@/platform/feedback', () => ({ showToast: () => undefined }));
 const { myTap, initials, stateIcons, staffEntryShown, screenClass, STATE_ICONS } = await import('@/pages/my/my');
 const { cutLong, nameBadge } = await import('@/pages/my/my-area');
-const { userInfoTap, companyRowLiveAtLoad, companyRowLiveAtShow, auditStatusLabel, companyTypeLabel } = await import('@/pages/my/user-set-userinfo/user-set-userinfo');
+const { userInfoTap, companyRowLiveAtLoad, companyRowLiveAtShow, auditStatusLabel, companyTypeLabel } =
+  await import('@/pages/my/user-set-userinfo/user-set-userinfo');
 const { authInfoTap, personAuthLabel, companyAuthLabel, companyRowLive } = await import('@/pages/my/auth-info/auth-info');
 const { billingMode } = await import('@/components/common/billing-page');
 const { invoiceTitleProblem } = await import('@/pages/my/kp-info/kp-info');
@@ -58,8 +59,14 @@ describe('my tab', () => {
   });
 
   it('a company of type "5" shows unauthenticated even with audit_status "3"; numbers count as their text', () => {
-    expect(stateIcons({ certification_state: 2, audit_status: '3', org_custtype: '5' })).toEqual({ person: STATE_ICONS.personAuthed, company: STATE_ICONS.company });
-    expect(stateIcons({ certification_state: 2, audit_status: 3, org_custtype: 7 })).toEqual({ person: STATE_ICONS.personAuthed, company: STATE_ICONS.companyAuthed });
+    expect(stateIcons({ certification_state: 2, audit_status: '3', org_custtype: '5' })).toEqual({
+      person: STATE_ICONS.personAuthed,
+      company: STATE_ICONS.company,
+    });
+    expect(stateIcons({ certification_state: 2, audit_status: 3, org_custtype: 7 })).toEqual({
+      person: STATE_ICONS.personAuthed,
+      company: STATE_ICONS.companyAuthed,
+    });
   });
 
   it.each([

@@ -49,7 +49,15 @@ const ORDER = {
   voucher_url2: file('b.png'),
 };
 const CARS = [{ car_info: '锦程汽车 锦程 S7', appearance: '白', interior: '黑', car_specs: '中规', frame_num: 'F1', amount: '268000' }];
-const INVOICE = { invoice_type: '1', invoice_name: '上海明途汽车贸易有限公司', tax_code: 'T', invoice_adress: 'A', invoice_phone: 'P', invoice_bank: 'B', invoice_bvankaccount: 'N' };
+const INVOICE = {
+  invoice_type: '1',
+  invoice_name: '上海明途汽车贸易有限公司',
+  tax_code: 'T',
+  invoice_adress: 'A',
+  invoice_phone: 'P',
+  invoice_bank: 'B',
+  invoice_bvankaccount: 'N',
+};
 const CONTRACTS = [
   { id: '1', flow_id: 'f1', sign_annex: file('买卖合同.pdf') },
   { id: '2', flow_id: 'f2', sign_annex: '见纸质合同' },
@@ -63,9 +71,24 @@ interface PageCase {
   list: string;
 }
 const CP: PageCase = { page: 'cp', component: Cp, route: '/pages/capital/order-details-cp', list: '/pages/capital/sub-mini-service/sub-mini-order-gys' };
-const TBS_GYS: PageCase = { page: 'tbs-gys', component: TbsGys, route: '/pages/capital/sub-mini-service/order-details-tbs-gys', list: '/pages/capital/sub-mini-service/sub-mini-order-gys' };
-const REC: PageCase = { page: 'receivable', component: Receivable, route: '/pages/capital/order-details-receivable', list: '/pages/capital/sub-mini-service/sub-mini-order-gys' };
-const REC_CGS: PageCase = { page: 'receivable-cgs', component: ReceivableCgs, route: '/pages/capital/order-details-receivable-cgs', list: '/pages/capital/sub-mini-service/sub-mini-order-cgs' };
+const TBS_GYS: PageCase = {
+  page: 'tbs-gys',
+  component: TbsGys,
+  route: '/pages/capital/sub-mini-service/order-details-tbs-gys',
+  list: '/pages/capital/sub-mini-service/sub-mini-order-gys',
+};
+const REC: PageCase = {
+  page: 'receivable',
+  component: Receivable,
+  route: '/pages/capital/order-details-receivable',
+  list: '/pages/capital/sub-mini-service/sub-mini-order-gys',
+};
+const REC_CGS: PageCase = {
+  page: 'receivable-cgs',
+  component: ReceivableCgs,
+  route: '/pages/capital/order-details-receivable-cgs',
+  list: '/pages/capital/sub-mini-service/sub-mini-order-cgs',
+};
 
 function url(p: PageCase, query: Record<string, string | undefined>): string {
   const q = Object.entries({ order_sn: ORDER.order_sn, id: wireQueryText(ORDER.id), ...query })
@@ -112,9 +135,21 @@ describe('what each page asks for', () => {
   ])('%s: its loads and the view it asks of 8101005', async (_name, p, user, myType, funcids, partyField, sort_type, order_type) => {
     await open(p, user, { nameType: '采购商', status: '已签署', myType });
     expect(sent().map((r) => r.funcid)).toEqual(funcids);
-    expect(own(sent()[0].fields)).toEqual([partyField, ['order_sn', ORDER.order_sn], ['sort_type', sort_type], ['order_type', order_type], ['pageno', 1], ['pagecount', 1]]);
+    expect(own(sent()[0].fields)).toEqual([
+      partyField,
+      ['order_sn', ORDER.order_sn],
+      ['sort_type', sort_type],
+      ['order_type', order_type],
+      ['pageno', 1],
+      ['pagecount', 1],
+    ]);
     const contract = sent().find((r) => r.funcid === '8604008');
-    if (contract) expect(own(contract.fields)).toEqual([['order_id', '7405'], ['order_sn', ORDER.order_sn], ['contract_type', 2]]);
+    if (contract)
+      expect(own(contract.fields)).toEqual([
+        ['order_id', '7405'],
+        ['order_sn', ORDER.order_sn],
+        ['contract_type', 2],
+      ]);
   });
 });
 

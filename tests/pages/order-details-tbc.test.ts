@@ -60,7 +60,15 @@ const CARS = [
   { car_info: '锦程汽车 锦程 S7', appearance: '白', interior: '黑', car_specs: '中规', frame_num: 'F1', amount: '268000' },
   { car_info: '云岭汽车 云岭 X5', appearance: '蓝', interior: '米', car_specs: '美规', frame_num: 'F2', amount: '412500' },
 ];
-const INVOICE = { invoice_type: '1', invoice_name: '上海明途汽车贸易集团股份有限公司', tax_code: 'T', invoice_adress: 'A', invoice_phone: 'P', invoice_bank: 'B', invoice_bvankaccount: 'N' };
+const INVOICE = {
+  invoice_type: '1',
+  invoice_name: '上海明途汽车贸易集团股份有限公司',
+  tax_code: 'T',
+  invoice_adress: 'A',
+  invoice_phone: 'P',
+  invoice_bank: 'B',
+  invoice_bvankaccount: 'N',
+};
 
 const BUYER = { session: 's', user_custid: '10000001', org_custid: '20000001', org_custtype: '7', mobile: '13800000001' };
 const SUPPLIER = { session: 's', user_custid: '10000002', org_custid: '20000002', org_custtype: '8', mobile: '13800000002' };
@@ -110,7 +118,7 @@ describe('opening', () => {
     expect(own('8101006')).toEqual([{ order_id: '7301', pageno: 1, pagecount: 100 }]);
   });
 
-  it('fills each load\'s own fields, whatever order the answers come in; until then the labels stand with empty values', async () => {
+  it("fills each load's own fields, whatever order the answers come in; until then the labels stand with empty values", async () => {
     const w = await open(BUYER);
     expect(value(w, 'counterpart')).toBe('');
     expect(w.get('[data-test="order-sn"]').text()).toBe('订单号:');

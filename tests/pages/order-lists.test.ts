@@ -20,10 +20,22 @@ const { default: SearchBar } = await import('@/components/common/searchBar.vue')
 const { default: SideDrawer } = await import('@/platform/components/SideDrawer.vue');
 type Key = 'sub-mini-order-cgs' | 'sub-mini-order-gys' | 'onepcar-delivery-order-cgs' | 'onepcar-delivery-order-gys';
 const PAGES: Record<Key, { route: string; load: () => Promise<{ default: unknown }> }> = {
-  'sub-mini-order-cgs': { route: 'pages/capital/sub-mini-service/sub-mini-order-cgs', load: () => import('@/pages/capital/sub-mini-service/sub-mini-order-cgs.vue') },
-  'sub-mini-order-gys': { route: 'pages/capital/sub-mini-service/sub-mini-order-gys', load: () => import('@/pages/capital/sub-mini-service/sub-mini-order-gys.vue') },
-  'onepcar-delivery-order-cgs': { route: 'pages/capital/onepcar-delivery/onepcar-delivery-order-cgs', load: () => import('@/pages/capital/onepcar-delivery/onepcar-delivery-order-cgs.vue') },
-  'onepcar-delivery-order-gys': { route: 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys', load: () => import('@/pages/capital/onepcar-delivery/onepcar-delivery-order-gys.vue') },
+  'sub-mini-order-cgs': {
+    route: 'pages/capital/sub-mini-service/sub-mini-order-cgs',
+    load: () => import('@/pages/capital/sub-mini-service/sub-mini-order-cgs.vue'),
+  },
+  'sub-mini-order-gys': {
+    route: 'pages/capital/sub-mini-service/sub-mini-order-gys',
+    load: () => import('@/pages/capital/sub-mini-service/sub-mini-order-gys.vue'),
+  },
+  'onepcar-delivery-order-cgs': {
+    route: 'pages/capital/onepcar-delivery/onepcar-delivery-order-cgs',
+    load: () => import('@/pages/capital/onepcar-delivery/onepcar-delivery-order-cgs.vue'),
+  },
+  'onepcar-delivery-order-gys': {
+    route: 'pages/capital/onepcar-delivery/onepcar-delivery-order-gys',
+    load: () => import('@/pages/capital/onepcar-delivery/onepcar-delivery-order-gys.vue'),
+  },
 };
 
 const ORG = '20000001';
@@ -91,7 +103,10 @@ const chip = async (w: VueWrapper, mark: string) => {
 };
 /** A drawer button, and the frame after it: the list reloads once the closing drawer is painted. */
 const drawerButton = async (w: VueWrapper, text: '重 置' | '确 认') => {
-  await w.findAll('.order-drawer__buttons button').find((b) => b.text() === text)!.trigger('click');
+  await w
+    .findAll('.order-drawer__buttons button')
+    .find((b) => b.text() === text)!
+    .trigger('click');
   paint();
   await settle();
 };
@@ -131,7 +146,13 @@ describe('loading and paging', () => {
   it.each<[string, Case]>([
     [
       '25 orders come as 10, 10 and 5; the footer is 0, 0, then 2 and a further scroll sends nothing',
-      { steps: [a(0, 10, 25), 'scroll', a(1, 10, 25, 'b'), 'scroll', a(2, 5, 25, 'c'), 'scroll'], sent: ['1', '2', '3'], footers: [MORE, LOADING, MORE, LOADING, NO_MORE, NO_MORE], cards: 25, ended: 1 },
+      {
+        steps: [a(0, 10, 25), 'scroll', a(1, 10, 25, 'b'), 'scroll', a(2, 5, 25, 'c'), 'scroll'],
+        sent: ['1', '2', '3'],
+        footers: [MORE, LOADING, MORE, LOADING, NO_MORE, NO_MORE],
+        cards: 25,
+        ended: 1,
+      },
     ],
     [
       'exactly 10 orders: the footer is 2 after the first page and a scroll sends nothing',
@@ -139,19 +160,48 @@ describe('loading and paging', () => {
     ],
     [
       'a refused pull-down keeps rows, total and page number, recomputes the footer and ends the pull-down',
-      { steps: [a(0, 10, 25), 'scroll', a(1, 10, 25, 'b'), 'pull', { refuse: 2 }, 'scroll'], sent: ['1', '2', '1', '3'], footers: [MORE, LOADING, MORE, MORE, MORE, LOADING], cards: 20, ended: 2, toasts: ['拒绝'] },
+      {
+        steps: [a(0, 10, 25), 'scroll', a(1, 10, 25, 'b'), 'pull', { refuse: 2 }, 'scroll'],
+        sent: ['1', '2', '1', '3'],
+        footers: [MORE, LOADING, MORE, MORE, MORE, LOADING],
+        cards: 20,
+        ended: 2,
+        toasts: ['拒绝'],
+      },
     ],
     [
       'a refused next page keeps the page number and sets the footer to 0; the next scroll asks for the same page',
-      { steps: [a(0, 10, 25), 'scroll', { refuse: 1 }, 'scroll', a(2, 10, 25, 'b')], sent: ['1', '2', '2'], footers: [MORE, LOADING, MORE, LOADING, MORE], cards: 20, ended: 1, toasts: ['拒绝'] },
+      {
+        steps: [a(0, 10, 25), 'scroll', { refuse: 1 }, 'scroll', a(2, 10, 25, 'b')],
+        sent: ['1', '2', '2'],
+        footers: [MORE, LOADING, MORE, LOADING, MORE],
+        cards: 20,
+        ended: 1,
+        toasts: ['拒绝'],
+      },
     ],
     [
       'older reloads answering after the newest are dropped silently, a refused one too',
-      { steps: [{ search: 'x' }, { search: 'xy' }, a(2, 3, 3, 'xy'), { refuse: 1 }, a(0, 10, 30)], sent: ['1', '1 x', '1 xy'], footers: [MORE, MORE, NO_MORE, NO_MORE, NO_MORE], cards: 3, first: 'SN-xy0', ended: 1, toasts: [] },
+      {
+        steps: [{ search: 'x' }, { search: 'xy' }, a(2, 3, 3, 'xy'), { refuse: 1 }, a(0, 10, 30)],
+        sent: ['1', '1 x', '1 xy'],
+        footers: [MORE, MORE, NO_MORE, NO_MORE, NO_MORE],
+        cards: 3,
+        first: 'SN-xy0',
+        ended: 1,
+        toasts: [],
+      },
     ],
     [
       'a scroll during a reload sends nothing; the next page then continues the new query',
-      { steps: [a(0, 10, 25), { search: 'x' }, 'scroll', a(1, 10, 25, 'x'), 'scroll'], sent: ['1', '1 x', '2 x'], footers: [MORE, MORE, MORE, MORE, LOADING], cards: 10, first: 'SN-x0', ended: 2 },
+      {
+        steps: [a(0, 10, 25), { search: 'x' }, 'scroll', a(1, 10, 25, 'x'), 'scroll'],
+        sent: ['1', '1 x', '2 x'],
+        footers: [MORE, MORE, MORE, MORE, LOADING],
+        cards: 10,
+        first: 'SN-x0',
+        ended: 2,
+      },
     ],
     [
       'a scroll while the footer reads "正在加载..." sends nothing',
@@ -160,7 +210,16 @@ describe('loading and paging', () => {
     [
       'a chip unmarked after "确 认" is left out of the next reload, while the next page continues the rows shown',
       {
-        steps: [a(0, 10, 25), { chip: 'isClickNofinishBg' }, 'sure', a(1, 10, 25, 'f'), { chip: 'isClickNofinishBg' }, 'scroll', a(2, 10, 25, 'g'), { search: 'y' }],
+        steps: [
+          a(0, 10, 25),
+          { chip: 'isClickNofinishBg' },
+          'sure',
+          a(1, 10, 25, 'f'),
+          { chip: 'isClickNofinishBg' },
+          'scroll',
+          a(2, 10, 25, 'g'),
+          { search: 'y' },
+        ],
         sent: ['1', '1 o1', '2 o1', '1 y'],
         footers: [MORE, MORE, MORE, MORE, MORE, LOADING, MORE, MORE],
         cards: 20,
@@ -174,7 +233,13 @@ describe('loading and paging', () => {
     ],
     [
       'a return to the buyer page reloads page 1 with the search text and filters it holds',
-      { steps: [a(0, 10, 25), { chip: 'isClickCloseBg' }, 'sure', a(1, 10, 25), { search: 'q' }, a(2, 10, 25), 'scroll', a(3, 10, 25), 'show'], sent: ['1', '1 o3', '1 q o3', '2 q o3', '1 q o3'], footers: [MORE, MORE, MORE, MORE, MORE, MORE, LOADING, MORE, MORE], cards: 20, ended: 3 },
+      {
+        steps: [a(0, 10, 25), { chip: 'isClickCloseBg' }, 'sure', a(1, 10, 25), { search: 'q' }, a(2, 10, 25), 'scroll', a(3, 10, 25), 'show'],
+        sent: ['1', '1 o3', '1 q o3', '2 q o3', '1 q o3'],
+        footers: [MORE, MORE, MORE, MORE, MORE, MORE, LOADING, MORE, MORE],
+        cards: 20,
+        ended: 3,
+      },
     ],
   ])('%s', async (_name, c) => {
     const { w, entry } = await open('sub-mini-order-cgs');
@@ -251,7 +316,16 @@ describe('loading and paging', () => {
 });
 
 describe('what each list sends', () => {
-  const common = (party: string, order_type: number, sort_type: number) => [[party, ORG], ['search_info_client', ''], ['order_type', order_type], ['sort_type', sort_type], ['pageno', 1], ['pagecount', 10], ['order_state', 0], ['confime_state', 0]];
+  const common = (party: string, order_type: number, sort_type: number) => [
+    [party, ORG],
+    ['search_info_client', ''],
+    ['order_type', order_type],
+    ['sort_type', sort_type],
+    ['pageno', 1],
+    ['pagecount', 10],
+    ['order_state', 0],
+    ['confime_state', 0],
+  ];
   it.each<[Key, unknown[][]]>([
     ['sub-mini-order-cgs', [...common('buyer_custid', 1, 41), ['purchase_sign_state', 0]]],
     ['sub-mini-order-gys', [...common('supplier_custid', 1, 52), ['business_sign_state', 0]]],
@@ -370,7 +444,10 @@ describe('the filter drawer', () => {
     answer(0, orders(10, 25));
     await openDrawer(w);
     await chip(w, 'isClickNofinishBg');
-    await w.findAll('.order-drawer__buttons button').find((b) => b.text() === '确 认')!.trigger('click');
+    await w
+      .findAll('.order-drawer__buttons button')
+      .find((b) => b.text() === '确 认')!
+      .trigger('click');
     await settle();
     expect(drawerShown(w)).toBe(false);
     expect(lists()).toHaveLength(1);
@@ -380,11 +457,14 @@ describe('the filter drawer', () => {
     expect(lists()[1]).toMatchObject({ order_state: 1, pageno: 1 });
   });
 
-  it('a list closed before the drawer\'s frame is painted asks for nothing', async () => {
+  it("a list closed before the drawer's frame is painted asks for nothing", async () => {
     const { w } = await open('sub-mini-order-cgs');
     answer(0, orders(10, 25));
     await openDrawer(w);
-    await w.findAll('.order-drawer__buttons button').find((b) => b.text() === '确 认')!.trigger('click');
+    await w
+      .findAll('.order-drawer__buttons button')
+      .find((b) => b.text() === '确 认')!
+      .trigger('click');
     w.unmount();
     expect(waitingFrames()).toEqual([true]);
     paint();

@@ -12,7 +12,17 @@ import { ACCOUNT_ID, User } from '@/common/user';
 
 const ID = '11010519491231002X';
 const file = (url: string) => JSON.stringify({ count: 1, data: [{ url, name: 'f.pdf', file_id: 1 }] });
-const person: PersonInfo = { name: '张三', idNumber: ID, frontCard: 'https://f/1.jpg', frontCardName: '1.jpg', sideCard: 'https://f/2.jpg', sideCardName: '2.jpg', isFromPage: 'reg', uId: 'acct-1', flowId: 'flow-1' };
+const person: PersonInfo = {
+  name: '张三',
+  idNumber: ID,
+  frontCard: 'https://f/1.jpg',
+  frontCardName: '1.jpg',
+  sideCard: 'https://f/2.jpg',
+  sideCardName: '2.jpg',
+  isFromPage: 'reg',
+  uId: 'acct-1',
+  flowId: 'flow-1',
+};
 
 beforeEach(() => localStorage.clear());
 
@@ -38,16 +48,44 @@ describe('enterprise authentication', () => {
     expect(submissionMode(user, from)).toEqual(mode);
   });
 
-  it('who applies: 法人 takes the person, 经办人 the person as agent and the company\'s legal representative', () => {
+  it("who applies: 法人 takes the person, 经办人 the person as agent and the company's legal representative", () => {
     const p = decodePersonAuthInfo({ name: '张三', identity_no: ID, mobile: '13800000001' });
     const c = decodeOrgInfo({ legal_name: '李四', identity_no: '110105194912310029' });
-    expect(applicantFields('1', p, c)).toEqual({ isShowJBR: false, name: '张三', identity_no: ID, legal_mobile: '13800000001', legal_name1: '', identity_no1: '' });
-    expect(applicantFields('2', p, c)).toEqual({ isShowJBR: true, name: '李四', identity_no: '110105194912310029', legal_mobile: '', legal_name1: '张三', identity_no1: ID });
-    expect(applicantFields('2', undefined, undefined)).toEqual({ isShowJBR: true, name: '', identity_no: '', legal_mobile: '', legal_name1: '', identity_no1: '' });
+    expect(applicantFields('1', p, c)).toEqual({
+      isShowJBR: false,
+      name: '张三',
+      identity_no: ID,
+      legal_mobile: '13800000001',
+      legal_name1: '',
+      identity_no1: '',
+    });
+    expect(applicantFields('2', p, c)).toEqual({
+      isShowJBR: true,
+      name: '李四',
+      identity_no: '110105194912310029',
+      legal_mobile: '',
+      legal_name1: '张三',
+      identity_no1: ID,
+    });
+    expect(applicantFields('2', undefined, undefined)).toEqual({
+      isShowJBR: true,
+      name: '',
+      identity_no: '',
+      legal_mobile: '',
+      legal_name1: '',
+      identity_no1: '',
+    });
   });
 
   it('fills from the company record: the type only once authenticated, pictures only where a file is named', () => {
-    const row = decodeOrgInfo({ cust_type: 8, full_name: '车行', regis_regioncode: '440305', license_url: file('https://f/l.pdf'), identity_url1: '{}', identity_url2: file('https://f/b.pdf') });
+    const row = decodeOrgInfo({
+      cust_type: 8,
+      full_name: '车行',
+      regis_regioncode: '440305',
+      license_url: file('https://f/l.pdf'),
+      identity_url1: '{}',
+      identity_url2: file('https://f/b.pdf'),
+    });
     expect(companyFields(row, { audit_status: '1' }).cust_type).toBeUndefined();
     expect(companyFields(row, { audit_status: '4' })).toMatchObject({ cust_type: '供应商', full_name: '车行', cityCode: '440305' });
     expect(companyPictures(row)).toEqual([
@@ -61,7 +99,10 @@ describe('personal authentication form', () => {
   it.each([
     [{}, { kind: 'blank' }],
     [{ flag: 'fail' }, { kind: 'server' }],
-    [{ flag: 'flag', data: encodeURIComponent(personInfoText(person)) }, { kind: 'record', person }],
+    [
+      { flag: 'flag', data: encodeURIComponent(personInfoText(person)) },
+      { kind: 'record', person },
+    ],
     [{ flag: 'flag', data: '%7Bbroken' }, { kind: 'blank' }],
     [{ flag: 'other' }, { kind: 'blank' }],
   ])('query %j opens %j', (query, opening) => {
@@ -114,8 +155,13 @@ describe('account pages', () => {
     expect(resetProblem(pwd, again)).toBe(problem);
   });
 
-  it('the reset reads the first step\'s values decoded, a bad encoding as written, absent ones empty', () => {
-    expect(codeValuesOf({ checktoken: 'a%2Bb%2F%3D', datavalid: '100%', mobile: '138' })).toEqual({ checktoken: 'a+b/=', datavalid: '100%', mobile: '138', smsCode: '' });
+  it("the reset reads the first step's values decoded, a bad encoding as written, absent ones empty", () => {
+    expect(codeValuesOf({ checktoken: 'a%2Bb%2F%3D', datavalid: '100%', mobile: '138' })).toEqual({
+      checktoken: 'a+b/=',
+      datavalid: '100%',
+      mobile: '138',
+      smsCode: '',
+    });
   });
 });
 
@@ -124,10 +170,22 @@ describe('web view', () => {
   it.each([
     [{}, { url: null, face: null, refused: false }],
     [{ url: encodeURIComponent('https://x.test/a?b=1') }, { url: 'https://x.test/a?b=1', face: null, refused: false }],
-    [{ url: 'https%3A%2F%2Fface.test', data }, { url: 'https://face.test', face: person, refused: false }],
-    [{ url: 'https%3A%2F%2Fface.test', data: 'not%20json' }, { url: 'https://face.test', face: null, refused: true }],
-    [{ url: 'https%3A%2F%2Fface.test', data: encodeURIComponent(personInfoText({ ...person, isFromPage: 'main' })) }, { url: 'https://face.test', face: null, refused: true }],
-    [{ url: 'https%3A%2F%2Fface.test', data: encodeURIComponent(personInfoText({ ...person, flowId: '' })) }, { url: 'https://face.test', face: null, refused: true }],
+    [
+      { url: 'https%3A%2F%2Fface.test', data },
+      { url: 'https://face.test', face: person, refused: false },
+    ],
+    [
+      { url: 'https%3A%2F%2Fface.test', data: 'not%20json' },
+      { url: 'https://face.test', face: null, refused: true },
+    ],
+    [
+      { url: 'https%3A%2F%2Fface.test', data: encodeURIComponent(personInfoText({ ...person, isFromPage: 'main' })) },
+      { url: 'https://face.test', face: null, refused: true },
+    ],
+    [
+      { url: 'https%3A%2F%2Fface.test', data: encodeURIComponent(personInfoText({ ...person, flowId: '' })) },
+      { url: 'https://face.test', face: null, refused: true },
+    ],
   ])('query %j opens %j', (query, opening) => {
     expect(viewOpening(query)).toEqual(opening);
   });

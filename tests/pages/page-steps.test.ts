@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 describe('enterprise submission chain', () => {
-  it('runs to its end once under way: a page that has gone is the kit\'s to drop, not the chain\'s', async () => {
+  it("runs to its end once under way: a page that has gone is the kit's to drop, not the chain's", async () => {
     const s = state();
     await submitCompany($http, s, { android: true });
     expect(gateway.names()).toEqual(['createByOrganizationUser', 'fourFactorsRepSignAuth', '7001401']);
@@ -72,7 +72,12 @@ describe('face status', () => {
   ])('answer %j, still wanted %s: final %j, toasts %j', async (reply, wanted, finals, toasts) => {
     gateway.signAnswer('getForFaceResultInfo', reply);
     const seen: string[] = [];
-    await queryFaceStatus($http, 'flow-1', () => wanted, (s) => seen.push(s));
+    await queryFaceStatus(
+      $http,
+      'flow-1',
+      () => wanted,
+      (s) => seen.push(s),
+    );
     expect(seen).toEqual(finals);
     expect(feedback.toasts).toEqual(toasts);
     expect(gateway.signBody('getForFaceResultInfo')).toEqual({ flowId: 'flow-1' });

@@ -158,8 +158,19 @@ describe('code button', () => {
 });
 
 describe('registration', () => {
-  it('replaces another user\'s record with exactly the registration fields, keeps REGIST_KEY and opens the success page', async () => {
-    User.addUser({ session: 's-old', user_code: '13800000001', userid: '100001', user_custid: '200001', name: '张三', org_custtype: '7', certification_state: '2', password: encryptPassword('old123'), remenberPwd: false, login_pwd: passwordHash('old123') });
+  it("replaces another user's record with exactly the registration fields, keeps REGIST_KEY and opens the success page", async () => {
+    User.addUser({
+      session: 's-old',
+      user_code: '13800000001',
+      userid: '100001',
+      user_custid: '200001',
+      name: '张三',
+      org_custtype: '7',
+      certification_state: '2',
+      password: encryptPassword('old123'),
+      remenberPwd: false,
+      login_pwd: passwordHash('old123'),
+    });
     config.remenberPwd = true;
     const w = await openReg();
     await fillForm(w, good);
@@ -262,12 +273,23 @@ describe('registration page controls', () => {
 
 describe('registration success page', () => {
   function storeRegistration(): void {
-    User.addUser({ user_code: '13912345678', mobile: '13912345678', userid: '1900001', user_custid: '2900001', password: encryptPassword('abc123'), remenberPwd: false, login_pwd: passwordHash('abc123'), is_from: 'reg' });
+    User.addUser({
+      user_code: '13912345678',
+      mobile: '13912345678',
+      userid: '1900001',
+      user_custid: '2900001',
+      password: encryptPassword('abc123'),
+      remenberPwd: false,
+      login_pwd: passwordHash('abc123'),
+      is_from: 'reg',
+    });
   }
 
   it('back takes over: logs in with the stored name and password, then restarts at the home tab', async () => {
     storeRegistration();
-    gateway.replies['7001206'] = () => ({ rows: [{ session: 's1', user_code: '13912345678', userid: '1900001', user_custid: '2900001', certification_state: '1' }] });
+    gateway.replies['7001206'] = () => ({
+      rows: [{ session: 's1', user_code: '13912345678', userid: '1900001', user_custid: '2900001', certification_state: '1' }],
+    });
     await openPage(RegSuccess, '/pages/reg/regsuccess', '/pages/reg/reg');
     pressBack();
     expect(routes()).toEqual(['pages/reg/reg', 'pages/reg/regsuccess']);

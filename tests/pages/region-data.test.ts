@@ -116,12 +116,15 @@ describe('region picker', () => {
     await nextTick();
     return w;
   }
-  const columns = (w: ReturnType<typeof mount>) =>
-    w.findAll('.van-picker-column').map((col) => col.findAll('.van-picker-column__item').map((i) => i.text()));
+  const columns = (w: ReturnType<typeof mount>) => w.findAll('.van-picker-column').map((col) => col.findAll('.van-picker-column__item').map((i) => i.text()));
 
   it('opens at the given positions and confirms the area code with the three labels', async () => {
     const w = await opened([1, 1, 1]);
-    expect(columns(w)).toEqual([['北京市', '江苏省'], ['南京市', '苏州市'], ['虎丘区', '吴中区']]);
+    expect(columns(w)).toEqual([
+      ['北京市', '江苏省'],
+      ['南京市', '苏州市'],
+      ['虎丘区', '吴中区'],
+    ]);
     await w.find('.van-picker__confirm').trigger('click');
     expect(w.emitted('onConfirm')).toEqual([[{ cityCode: '320506', label: '江苏省苏州市吴中区' }]]);
     w.unmount();

@@ -36,7 +36,12 @@ const STAFF = '/pages/my/staff-manager/staff-manager';
 
 const MANAGER = { ...BUYER_MANAGER, reg_source: '2', flow_id: 'flow-1' };
 const EMPLOYEE = { ...MANAGER, userid: '100009', user_custid: '10000009', name: '郑员工', is_manager: '0' };
-const withPassword = (row: Record<string, unknown>, pwd = 'abc123') => ({ ...row, password: encryptPassword(pwd), remenberPwd: false, login_pwd: passwordHash(pwd) });
+const withPassword = (row: Record<string, unknown>, pwd = 'abc123') => ({
+  ...row,
+  password: encryptPassword(pwd),
+  remenberPwd: false,
+  login_pwd: passwordHash(pwd),
+});
 
 /** The icons of the toasts shown, in order. */
 const toastIcons = () => feedback.toastOptions.map((o) => o.icon);
@@ -62,7 +67,10 @@ const click = async (w: VueWrapper, test: string, n = 0) => {
   await settle();
 };
 const tapButton = async (w: VueWrapper, label: string) => {
-  await w.findAll('button').find((b) => b.text() === label)!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
   await settle();
 };
 const texts = (w: VueWrapper, test: string) => w.findAll(`[data-test="${test}"]`).map((e) => e.text());
@@ -108,7 +116,12 @@ describe('staff page', () => {
     const { w } = await openStaff();
     expect(footer(w, 'unauthorized')).toBe('正在加载...');
     expect(gateway.own('7001505').map((f) => Object.entries(f))).toEqual([
-      [['org_custid', '20000001'], ['certification_state', 1], ['pageno', 1], ['pagecount', 10]],
+      [
+        ['org_custid', '20000001'],
+        ['certification_state', 1],
+        ['pageno', 1],
+        ['pagecount', 10],
+      ],
     ]);
     held.resolve({ rows: members(0, 10, 25) });
     await settle();
@@ -261,7 +274,13 @@ describe('add-staff page', () => {
     await click(w, 'add-staff');
     await click(w, 'add-staff');
     expect(gateway.own('7001510').map((f) => Object.entries(f))).toEqual([
-      [['org_custid', '20000001'], ['operroles', '131'], ['name', '陈新'], ['mobile', '13912345678'], ['term_type', 1]],
+      [
+        ['org_custid', '20000001'],
+        ['operroles', '131'],
+        ['name', '陈新'],
+        ['mobile', '13912345678'],
+        ['term_type', 1],
+      ],
     ]);
     first.resolve({ code: '-1', text: '该员工已存在' });
     await settle();
@@ -330,7 +349,14 @@ describe('settings page', () => {
     expect(feedback.loadingHidden).toBeGreaterThan(hiddenBefore);
     expect(dialogs).toHaveLength(opened);
     if (opened) {
-      expect(dialogs[0]).toEqual({ packageUrl: 'https://example.com/b.apk', content: '更新内容:\n\n1. 新功能', contentAlign: 'center', cancel: '取消', isforce: '1', cancelColor: '#007fff' });
+      expect(dialogs[0]).toEqual({
+        packageUrl: 'https://example.com/b.apk',
+        content: '更新内容:\n\n1. 新功能',
+        contentAlign: 'center',
+        cancel: '取消',
+        isforce: '1',
+        cancelColor: '#007fff',
+      });
     }
     // The user's check leaves the run-time configuration as it was.
     expect(config.isNoticeUpdate).toBe(false);
@@ -395,7 +421,8 @@ describe('password change', () => {
     await w.get('input[placeholder="请输入6-18位,含有英文、数字的密码"]').setValue(pwd);
     await w.get('input[placeholder="请再次输入新密码"]').setValue(again);
   };
-  const inputs = (w: VueWrapper) => w.findAll('input').map((i) => [(i.element as HTMLInputElement).type, (i.element as HTMLInputElement).maxLength, (i.element as HTMLInputElement).value]);
+  const inputs = (w: VueWrapper) =>
+    w.findAll('input').map((i) => [(i.element as HTMLInputElement).type, (i.element as HTMLInputElement).maxLength, (i.element as HTMLInputElement).value]);
 
   it('checks the network first; every tap runs the checks again', async () => {
     const { w } = await openPwd();
@@ -411,7 +438,7 @@ describe('password change', () => {
   it.each([
     ['a password login', withPassword(MANAGER)],
     ['an SMS-code login (no password fields)', MANAGER],
-  ])('after %s: sends the digests, rewrites the record with the new password\'s fields and goes back', async (_name, stored) => {
+  ])("after %s: sends the digests, rewrites the record with the new password's fields and goes back", async (_name, stored) => {
     User.addUser(stored);
     config.remenberPwd = true;
     const { w } = await openPwd();
@@ -421,7 +448,12 @@ describe('password change', () => {
     await tapButton(w, '确定');
     await tapButton(w, '确定');
     expect(gateway.own('7001205').map((f) => Object.entries(f))).toEqual([
-      [['userid', '100001'], ['user_custid', '10000001'], ['old_pwd', passwordHash('abc123')], ['new_pwd', singleMd5('new123')]],
+      [
+        ['userid', '100001'],
+        ['user_custid', '10000001'],
+        ['old_pwd', passwordHash('abc123')],
+        ['new_pwd', singleMd5('new123')],
+      ],
     ]);
     held.resolve({});
     await settle();

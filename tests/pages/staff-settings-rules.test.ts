@@ -4,7 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
 const toasts: string[] = [];
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title), hideLoading: () => undefined, showLoading: () => undefined }));
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string }) => toasts.push(o.title),
+  hideLoading: () => undefined,
+  showLoading: () => undefined,
+}));
 
 const { addStaffProblem } = await import('@/pages/my/staff-manager/add-staff');
 const { useStaffTabs, panelHeight } = await import('@/pages/my/staff-manager/staff-manager');
@@ -61,10 +65,10 @@ describe('the user record after a password change', () => {
   const partial = { session: 's-9', userid: '100001', user_custid: '10000001', mobile: '13800000001', extra_field: 'x' };
 
   it.each([
-    ['a password login\'s record', full, false],
-    ['an SMS-code login\'s record (no password fields)', sms, true],
+    ["a password login's record", full, false],
+    ["an SMS-code login's record (no password fields)", sms, true],
     ['a record that lacks fields', partial, true],
-  ])('%s: only the three password fields change, in the record\'s order', (_name, stored, remember) => {
+  ])("%s: only the three password fields change, in the record's order", (_name, stored, remember) => {
     const rebuilt = recordWithPassword(stored, 'new123', remember);
     const kept = USER_RECORD_FIELDS.filter((f) => f in stored || ['password', 'remenberPwd', 'login_pwd'].includes(f));
     expect(Object.keys(rebuilt)).toEqual(kept);
@@ -166,7 +170,11 @@ describe('the staff lists', () => {
     expect(view()).toMatchObject({ totals: [25, 0], footers: [2, 0], pageno: 3 });
     expect(view().ids[0]).toEqual(Array.from({ length: 25 }, (_, i) => `1-${i}`));
     expect(await tabs.loadmore()).toBe('skipped');
-    expect(calls.map((c) => [c.state, c.pageno])).toEqual([[1, 1], [1, 2], [1, 3]]);
+    expect(calls.map((c) => [c.state, c.pageno])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ]);
   });
 
   it('a pull-down keeps the footer at "上拉显示更多" until the answer, and a tab of up to 10 ends at once', async () => {
@@ -178,7 +186,7 @@ describe('the staff lists', () => {
     expect(view()).toMatchObject({ totals: [7, 0], footers: [2, 0] });
   });
 
-  it('a change of tab drops the other tab\'s late answer: no row reaches the list shown', async () => {
+  it("a change of tab drops the other tab's late answer: no row reaches the list shown", async () => {
     const { tabs, calls, flush, view } = staffTabs();
     void tabs.restart('load');
     expect(tabs.changeTab(1)).toBe(true);
@@ -208,7 +216,12 @@ describe('the staff lists', () => {
     calls[3].answer(members(1, 0, 10, 25));
     await flush();
     expect(view().ids[0]).toHaveLength(10);
-    expect(calls.map((c) => [c.state, c.pageno])).toEqual([[1, 1], [1, 2], [2, 1], [1, 1]]);
+    expect(calls.map((c) => [c.state, c.pageno])).toEqual([
+      [1, 1],
+      [1, 2],
+      [2, 1],
+      [1, 1],
+    ]);
   });
 
   it.each([

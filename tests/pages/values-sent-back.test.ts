@@ -17,7 +17,8 @@ const { decodeContractInfo } = await import('@/common/records/contract');
 const { decodeStaffMember } = await import('@/common/records/staff-member');
 const { decodeMessage } = await import('@/common/records/message');
 const { orderDetailsUrl, reapplyUrl } = await import('@/common/order-routes');
-const { readDetailsQuery, queryGoodsOfOrder, queryInvoiceOfOrder, queryContractInfo, orderQueryFields } = await import('@/components/order-details/order-details');
+const { readDetailsQuery, queryGoodsOfOrder, queryInvoiceOfOrder, queryContractInfo, orderQueryFields } =
+  await import('@/components/order-details/order-details');
 const { signInput, signSequence } = await import('@/components/order-details/buyer-signing');
 const { ORDER_LISTS, delOrderInfo, listQuery, noFilters, queryOrderInfo } = await import('@/components/order-list/order-list');
 const { delOrderInfo: cancelNewOrder } = await import('@/pages/capital/order-details-tbc');
@@ -47,7 +48,7 @@ function record(def: typeof SUBMINI_FORM, f: ReturnType<typeof formLookups>) {
 type Case = [name: string, funcid: string, field: string, send: (v: Wire) => Promise<unknown>];
 
 const cases: Case[] = [
-  ['8101004 id, from a card\'s row', '8101004', 'id', (v) => delOrderInfo($http, decodeOrderInfo({ id: v }).id, '')],
+  ["8101004 id, from a card's row", '8101004', 'id', (v) => delOrderInfo($http, decodeOrderInfo({ id: v }).id, '')],
   ...(['8101004', '8101006', '8101007', '8604008'] as const).map((funcid): Case => [
     `${funcid} ${funcid === '8101004' ? 'id' : 'order_id'}, through the details page's query`,
     funcid,
@@ -76,27 +77,45 @@ const cases: Case[] = [
   ]),
   ['7001503 user_custid, from the staff row', '7001503', 'user_custid', (v) => delOrgUser($http, decodeStaffMember({ user_custid: v, user_name: '郑员工' }))],
   [
-    '8407006 id, through the message page\'s query',
+    "8407006 id, through the message page's query",
     '8407006',
     'id',
     (v) => readMsg($http, queryMsgId(queryOf(messageUrl(decodeMessage({ id: v, content: 'x', send_time: '20261225110000' }))))),
   ],
-  ['the envelope\'s g_custid, from the user record', '8407008', 'g_custid', (v) => {
-    User.addUser({ user_custid: v, session: 's', userid: 1 });
-    return $http.post(true, { cust_id: v }, '8407008');
-  }],
-  ['8101005 party of a list, from the user record', '8101005', 'buyer_custid', (v) =>
-    queryOrderInfo($http, ORDER_LISTS['sub-mini-order-cgs'], listQuery({ org_custid: v }, '', noFilters()), 1, never)],
-  ['8101005 party of a details page, from the user record', '8101005', 'buy_custid', (v) =>
-    $http.post(true, orderQueryFields({ partyField: 'buy_custid', sort_type: 41, order_type: 1 }, v, 'SN1'), '8101005')],
+  [
+    "the envelope's g_custid, from the user record",
+    '8407008',
+    'g_custid',
+    (v) => {
+      User.addUser({ user_custid: v, session: 's', userid: 1 });
+      return $http.post(true, { cust_id: v }, '8407008');
+    },
+  ],
+  [
+    '8101005 party of a list, from the user record',
+    '8101005',
+    'buyer_custid',
+    (v) => queryOrderInfo($http, ORDER_LISTS['sub-mini-order-cgs'], listQuery({ org_custid: v }, '', noFilters()), 1, never),
+  ],
+  [
+    '8101005 party of a details page, from the user record',
+    '8101005',
+    'buy_custid',
+    (v) => $http.post(true, orderQueryFields({ partyField: 'buy_custid', sort_type: 41, order_type: 1 }, v, 'SN1'), '8101005'),
+  ],
 ];
 
 /** The pickers and the re-initiate: a form's requests and the order it sends, from the rows it read. */
 const formCases: Case[] = [
-  ['7001403 org_custid of the picked supplier', '7001403', 'org_custid', async (v) => {
-    const f = formLookups($http, SUBMINI_FORM, emptyApplication());
-    await Promise.all(pickLookups(f, toGysInfo({ orgid: v, org_custid: v, comp_level: 2 }, '远川', 1)));
-  }],
+  [
+    '7001403 org_custid of the picked supplier',
+    '7001403',
+    'org_custid',
+    async (v) => {
+      const f = formLookups($http, SUBMINI_FORM, emptyApplication());
+      await Promise.all(pickLookups(f, toGysInfo({ orgid: v, org_custid: v, comp_level: 2 }, '远川', 1)));
+    },
+  ],
   ...(['supplier_custid', 'buyer_custid'] as const).map((field): Case => [
     `8101001 ${field}, from the picker's row`,
     '8101001',
@@ -109,7 +128,7 @@ const formCases: Case[] = [
     },
   ]),
   ...(['order_id', 'buy_custid'] as const).map((field): Case => [
-    `re-initiate ${field === 'order_id' ? '8101006 order_id, through the form\'s query' : '8101005 buy_custid, from the user record'}`,
+    `re-initiate ${field === 'order_id' ? "8101006 order_id, through the form's query" : '8101005 buy_custid, from the user record'}`,
     field === 'order_id' ? '8101006' : '8101005',
     field,
     async (v) => {
@@ -145,10 +164,15 @@ beforeEach(() => {
 });
 
 describe('a value taken from an answer goes back as it came', () => {
-  it.each([...cases, ...formCases].flatMap(([name, funcid, field, send]) => [
-    [`${name}: a number`, funcid, field, send, 77],
-    [`${name}: a text`, funcid, field, send, '77'],
-  ] as const))('%s', async (_name, funcid, field, send, v) => {
+  it.each(
+    [...cases, ...formCases].flatMap(
+      ([name, funcid, field, send]) =>
+        [
+          [`${name}: a number`, funcid, field, send, 77],
+          [`${name}: a text`, funcid, field, send, '77'],
+        ] as const,
+    ),
+  )('%s', async (_name, funcid, field, send, v) => {
     await send(v);
     const sent = gateway.sentOf(funcid).at(-1)?.fields;
     expect(sent).toBeDefined();

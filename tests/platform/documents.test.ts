@@ -73,7 +73,7 @@ describe('the document opener', () => {
     expect(document.querySelector('[data-test="document-view"]')).toBeNull();
   });
 
-  it('shows the title it is given in place of the file\'s own name', async () => {
+  it("shows the title it is given in place of the file's own name", async () => {
     const path = saveTempFile(new Blob([PDF]), 'http://h/oss/5eed0001.pdf');
     expect(await openDocument({ filePath: path, title: '采购合同.pdf' })).toBe(true);
     expect(document.querySelector('[data-test="document-view"]')?.textContent).toBe('‹采购合同.pdf');

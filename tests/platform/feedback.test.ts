@@ -204,7 +204,7 @@ describe('what a late answer asks for', () => {
     expect(shown()).toEqual(indicator);
   });
 
-  it('the indicator that a closed page\'s request showed is hidden by its answer all the same', async () => {
+  it("the indicator that a closed page's request showed is hidden by its answer all the same", async () => {
     const nav = await import('@/platform/navigation');
     nav.reLaunch('/pages/login/login');
     nav.navigateTo('/pages/pwd/pwd');

@@ -37,11 +37,15 @@ describe('network time-out', () => {
     expect(sent.map((o) => o.timeout)).toEqual([1500]);
   });
 
-  it.each([['', 10000], ['0', 10000], ['-5', 10000], ['1.5', 10000], ['1500ms', 10000], [' 2000 ', 2000]])(
-    'reads the setting %j as %i ms',
-    async (setting, ms) => {
-      const { networkTimeouts } = await import('@/platform/routes');
-      expect(networkTimeouts(setting)).toEqual({ request: ms, downloadFile: ms });
-    },
-  );
+  it.each([
+    ['', 10000],
+    ['0', 10000],
+    ['-5', 10000],
+    ['1.5', 10000],
+    ['1500ms', 10000],
+    [' 2000 ', 2000],
+  ])('reads the setting %j as %i ms', async (setting, ms) => {
+    const { networkTimeouts } = await import('@/platform/routes');
+    expect(networkTimeouts(setting)).toEqual({ request: ms, downloadFile: ms });
+  });
 });

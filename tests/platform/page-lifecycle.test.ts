@@ -109,7 +109,10 @@ describe('a page change asked for by a tap', () => {
     }
   };
   const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)));
-  const pages = () => [...document.querySelectorAll('section.kit-page')].map((s) => `${s.getAttribute('data-route')}${s.classList.contains('kit-page--leaving') ? ' (leaving)' : ''}`);
+  const pages = () =>
+    [...document.querySelectorAll('section.kit-page')].map(
+      (s) => `${s.getAttribute('data-route')}${s.classList.contains('kit-page--leaving') ? ' (leaving)' : ''}`,
+    );
 
   it('shows the next page once the tap’s frame is painted, the page left taking no taps meanwhile; back likewise', async () => {
     nav.reLaunch('/pages/login/login');

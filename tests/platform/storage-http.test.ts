@@ -18,7 +18,10 @@ describe('http request', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('resolves a time-out to the pair with "request:fail timeout"', async () => {
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
     const [err, res] = await request({ url: 'http://x', timeout: 30 });
     expect(err).toEqual({ errMsg: 'request:fail timeout' });
     expect(res).toBeNull();

@@ -36,7 +36,11 @@ describe('page addresses', () => {
   });
 
   it('builds an address whose values, encoded in the order given, the opened page reads back whole', () => {
-    const values: [string, string][] = [['buyer_name', 'A & B 汽车=1?'], ['order_sn', '2026'], ['id', '%41']];
+    const values: [string, string][] = [
+      ['buyer_name', 'A & B 汽车=1?'],
+      ['order_sn', '2026'],
+      ['id', '%41'],
+    ];
     const url = pageUrl('/pages/x/y', values);
     expect(url).toBe('/pages/x/y?buyer_name=A%20%26%20B%20%E6%B1%BD%E8%BD%A6%3D1%3F&order_sn=2026&id=%2541');
     const q = resolveUrl(url, 'pages/a/b').query;

@@ -47,7 +47,8 @@ const dirs: string[] = [];
 afterEach(() => {
   for (const d of dirs.splice(0)) {
     // Whatever a failing test left behind.
-    for (const f of readdirSync(d)) for (const pid of JSON.parse(readFileSync(join(d, f), 'utf8') || '[]') as number[]) if (alive(pid)) process.kill(pid, 'SIGKILL');
+    for (const f of readdirSync(d))
+      for (const pid of JSON.parse(readFileSync(join(d, f), 'utf8') || '[]') as number[]) if (alive(pid)) process.kill(pid, 'SIGKILL');
     rmSync(d, { recursive: true, force: true });
   }
 });
@@ -120,7 +121,14 @@ function listening(port: number): Promise<boolean> {
 /** Four ports that nothing listens on now, so the script runs beside a developer's own instance. */
 async function freePorts(n: number): Promise<number[]> {
   const servers = await Promise.all(
-    Array.from({ length: n }, () => new Promise<Server>((resolve) => { const s = createServer(); s.listen(0, '127.0.0.1', () => resolve(s)); })),
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<Server>((resolve) => {
+          const s = createServer();
+          s.listen(0, '127.0.0.1', () => resolve(s));
+        }),
+    ),
   );
   const ports = servers.map((s) => (s.address() as AddressInfo).port);
   await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
@@ -136,7 +144,14 @@ describe('npm start', () => {
     PORTS = await freePorts(4);
     const [app, gateway, sign, upload] = PORTS;
     outDir = mkdtempSync(join(tmpdir(), 'start-dist-'));
-    env = { ...process.env, BREVAXO_APP_PORT: String(app), SANDBOX_GATEWAY_PORT: String(gateway), SANDBOX_SIGN_PORT: String(sign), SANDBOX_UPLOAD_PORT: String(upload), BREVAXO_OUT_DIR: outDir };
+    env = {
+      ...process.env,
+      BREVAXO_APP_PORT: String(app),
+      SANDBOX_GATEWAY_PORT: String(gateway),
+      SANDBOX_SIGN_PORT: String(sign),
+      SANDBOX_UPLOAD_PORT: String(upload),
+      BREVAXO_OUT_DIR: outDir,
+    };
   });
   const allListening = async (want: boolean) => (await Promise.all(PORTS.map(listening))).every((l) => l === want);
 

@@ -20,7 +20,9 @@ const files = sources(SRC).filter((p) => p !== TOKENS);
 
 describe('style tokens', () => {
   it('every token in use is defined', () => {
-    const undefinedUses = files.flatMap((p) => [...readFileSync(p, 'utf8').matchAll(/var\((--vx-[\w-]+)\)/g)].filter((m) => !defined.has(m[1])).map((m) => `${relative(SRC, p)}: ${m[1]}`));
+    const undefinedUses = files.flatMap((p) =>
+      [...readFileSync(p, 'utf8').matchAll(/var\((--vx-[\w-]+)\)/g)].filter((m) => !defined.has(m[1])).map((m) => `${relative(SRC, p)}: ${m[1]}`),
+    );
     expect(undefinedUses).toEqual([]);
   });
 

@@ -139,10 +139,14 @@ export const gateway = {
   },
 
   get sent(): GatewaySent[] {
-    return this.requests.filter((r): r is Request & { kind: 'gw' } => r.kind === 'gw').map(({ funcid, fields, body, contentType }) => ({ funcid, fields, body, contentType }));
+    return this.requests
+      .filter((r): r is Request & { kind: 'gw' } => r.kind === 'gw')
+      .map(({ funcid, fields, body, contentType }) => ({ funcid, fields, body, contentType }));
   },
   get signSent(): SignSent[] {
-    return this.requests.filter((r): r is Request & { kind: 'sign' } => r.kind === 'sign').map(({ op, body, contentType, fields }) => ({ op, body, contentType, fields }));
+    return this.requests
+      .filter((r): r is Request & { kind: 'sign' } => r.kind === 'sign')
+      .map(({ op, body, contentType, fields }) => ({ op, body, contentType, fields }));
   },
   /** Function ids and operations in the order sent. */
   names(): string[] {
@@ -188,7 +192,12 @@ async function fakeFetch(input: string | URL | Request, init: RequestInit = {}):
     const r = (await gateway.signReplies[op]?.(sent, countOf(op))) ?? {};
     if (gateway.unreachable || r.unreachable) throw new TypeError('Failed to fetch');
     if (r.timeout) return untilAborted(init.signal);
-    const text = r.body === undefined ? JSON.stringify({ code: r.code ?? 0, message: r.message ?? '成功', data: r.data ?? {} }) : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    const text =
+      r.body === undefined
+        ? JSON.stringify({ code: r.code ?? 0, message: r.message ?? '成功', data: r.data ?? {} })
+        : typeof r.body === 'string'
+          ? r.body
+          : JSON.stringify(r.body);
     return new Response(text, { status: r.status ?? 200 });
   }
   const fields = (JSON.parse(body) as { REQUESTS: [{ REQ_COMM_DATA: Record<string, unknown> }] }).REQUESTS[0].REQ_COMM_DATA;

@@ -45,7 +45,11 @@ export async function openPage(component: Component, url: string, under?: string
  * Mounts a page on an entry of its own, outside the page stack (for tests that stand in for the navigation), and
  * runs its load and show hooks. Attached to the document when the page's widgets need it.
  */
-export async function mountOnEntry(component: Component, route: string, opts: { query?: Record<string, string>; attach?: boolean } = {}): Promise<{ w: VueWrapper; entry: PageEntry }> {
+export async function mountOnEntry(
+  component: Component,
+  route: string,
+  opts: { query?: Record<string, string>; attach?: boolean } = {},
+): Promise<{ w: VueWrapper; entry: PageEntry }> {
   const entry: PageEntry = {
     id: 1,
     route,
@@ -82,10 +86,16 @@ const CODE_BUTTON = /^(获取验证码|\d+ s)$/;
 
 /** The code button, whatever it reads. */
 export async function tapCode(w: VueWrapper): Promise<void> {
-  await w.findAll('button').find((b) => CODE_BUTTON.test(b.text()))!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => CODE_BUTTON.test(b.text()))!
+    .trigger('click');
   await settle();
 }
 
 export function codeText(w: VueWrapper): string {
-  return w.findAll('button').find((b) => CODE_BUTTON.test(b.text()))!.text();
+  return w
+    .findAll('button')
+    .find((b) => CODE_BUTTON.test(b.text()))!
+    .text();
 }

@@ -61,9 +61,51 @@ const SPECS: Spec[] = [
 
 /** Brands of the China specification, in the order the gateway answers them. */
 const CHINA_BRANDS = [
-  '长安', '宝马', '奥迪', '长城', '宝骏', 'MINI', 'smart', '99汽车', '奔驰', '本田', '比亚迪', '别克', '大众', '东风', '丰田', '福特',
-  '广汽传祺', '哈弗', '红旗', '吉利汽车', '捷豹', 'Jeep', '凯迪拉克', '雷克萨斯', '路虎', '领克', '马自达', '奇瑞', '起亚', '日产', '荣威',
-  '三菱', '斯柯达', '特斯拉', '沃尔沃', '五菱', '现代', '雪佛兰', '英菲尼迪', '蔚来', '小鹏', '理想', '重汽', '厦门金旅', '7号汽车',
+  '长安',
+  '宝马',
+  '奥迪',
+  '长城',
+  '宝骏',
+  'MINI',
+  'smart',
+  '99汽车',
+  '奔驰',
+  '本田',
+  '比亚迪',
+  '别克',
+  '大众',
+  '东风',
+  '丰田',
+  '福特',
+  '广汽传祺',
+  '哈弗',
+  '红旗',
+  '吉利汽车',
+  '捷豹',
+  'Jeep',
+  '凯迪拉克',
+  '雷克萨斯',
+  '路虎',
+  '领克',
+  '马自达',
+  '奇瑞',
+  '起亚',
+  '日产',
+  '荣威',
+  '三菱',
+  '斯柯达',
+  '特斯拉',
+  '沃尔沃',
+  '五菱',
+  '现代',
+  '雪佛兰',
+  '英菲尼迪',
+  '蔚来',
+  '小鹏',
+  '理想',
+  '重汽',
+  '厦门金旅',
+  '7号汽车',
 ];
 /** Brands listed under the other specifications too. */
 const SHARED = ['宝马', '奔驰', '丰田', '路虎', '雷克萨斯', '福特', 'Jeep'];
@@ -146,13 +188,19 @@ register('8502008', {
 register('8502012', {
   name: 'queryAudiList',
   credentials: true,
-  handle: ({ fields }) => catalogue().series.filter((s) => s.brand_id === str(fields, 'brand_id')).map((s) => ({ id: s.id, series_name: s.series_name, brand_id: s.brand_id })),
+  handle: ({ fields }) =>
+    catalogue()
+      .series.filter((s) => s.brand_id === str(fields, 'brand_id'))
+      .map((s) => ({ id: s.id, series_name: s.series_name, brand_id: s.brand_id })),
 });
 
 register('8502016', {
   name: 'queryVehicleTypeList',
   credentials: true,
-  handle: ({ fields }) => catalogue().models.filter((m) => m.ses_id === str(fields, 'ses_id')).map((m) => ({ id: m.id, model_name: m.model_name, ses_id: m.ses_id })),
+  handle: ({ fields }) =>
+    catalogue()
+      .models.filter((m) => m.ses_id === str(fields, 'ses_id'))
+      .map((m) => ({ id: m.id, model_name: m.model_name, ses_id: m.ses_id })),
 });
 
 register('8502020', {
@@ -161,6 +209,8 @@ register('8502020', {
   handle: ({ fields }) => {
     const type = str(fields, 'type');
     if (type !== '1' && type !== '2') refuse('颜色类型错误');
-    return catalogue().colours.filter((c) => c.ses_id === str(fields, 'ses_id') && c.type === type).map((c) => ({ id: c.id, color: c.color, type: c.type }));
+    return catalogue()
+      .colours.filter((c) => c.ses_id === str(fields, 'ses_id') && c.type === type)
+      .map((c) => ({ id: c.id, color: c.color, type: c.type }));
   },
 });

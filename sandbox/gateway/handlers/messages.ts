@@ -51,7 +51,11 @@ function seedArea(): MessageArea {
   const area: MessageArea = { byReceiver: new Map(), unreadAnswer: new Map(), nextId: 5000 };
   const give = (mobile: string, seeds: Seed[]) => {
     const user = userByMobile(mobile);
-    if (user) area.byReceiver.set(user.user_custid, seeds.map((s) => newMessage(area, s)));
+    if (user)
+      area.byReceiver.set(
+        user.user_custid,
+        seeds.map((s) => newMessage(area, s)),
+      );
   };
   give('13800000001', BUYER_MESSAGES);
   give('13800000002', SUPPLIER_MESSAGES);

@@ -22,12 +22,26 @@ const SCM_ACCOUNT = {
 
 type Car = Omit<SandboxGoods, 'car_info'>;
 
-function car(frame_num: string, car_specs: string, car_brand: string, car_series: string, car_model: string, appearance: string, interior: string, amount: string): Car {
+function car(
+  frame_num: string,
+  car_specs: string,
+  car_brand: string,
+  car_series: string,
+  car_model: string,
+  appearance: string,
+  interior: string,
+  amount: string,
+): Car {
   return { frame_num, car_specs, car_brand, car_series, car_model, appearance, interior, amount };
 }
 
 const carInfo = (cars: readonly Car[]) =>
-  cars.map((c) => `frame_num:${c.frame_num},car_specs:${c.car_specs},car_brand:${c.car_brand},car_series:${c.car_series},car_model:${c.car_model},appearance:${c.appearance},interior:${c.interior},amount:${c.amount}`).join(';');
+  cars
+    .map(
+      (c) =>
+        `frame_num:${c.frame_num},car_specs:${c.car_specs},car_brand:${c.car_brand},car_series:${c.car_series},car_model:${c.car_model},appearance:${c.appearance},interior:${c.interior},amount:${c.amount}`,
+    )
+    .join(';');
 
 const fileText = (url: string, name: string) => JSON.stringify({ count: 1, data: [{ url, name, file_id: 1 }] });
 
@@ -96,16 +110,23 @@ function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown 
   if (entry.stored === 'missing') return fileText(`${published.addresses.uploadOrigin}/oss/5eed${hex}.pdf`, name);
   if (entry.stored === 'picture as .pdf') return fileText(storeSeedObject(`5eed${hex}.pdf`, receiptPicture([96, 182, 173], objectNo)), name);
   if (name.endsWith('.pdf') || entry.stored === 'PDF upper case') {
-    const url = storeSeedObject(`5eed${hex}.${entry.stored === 'PDF upper case' ? 'PDF' : 'pdf'}`, pdfDocument([
-      kind === 'contract' ? 'Purchase Contract' : 'Payment Voucher',
-      `Order ${spec.order_sn}, document ${index}`,
-      `Buyer: ${ASCII_NAMES[spec.buyer] ?? spec.buyer}`,
-      `Supplier: ${ASCII_NAMES[spec.supplier] ?? spec.supplier}`,
-      `Cars: ${spec.cars.length}, dated ${spec.create_time.slice(0, 4)}-${spec.create_time.slice(4, 6)}-${spec.create_time.slice(6, 8)}`,
-    ]));
+    const url = storeSeedObject(
+      `5eed${hex}.${entry.stored === 'PDF upper case' ? 'PDF' : 'pdf'}`,
+      pdfDocument([
+        kind === 'contract' ? 'Purchase Contract' : 'Payment Voucher',
+        `Order ${spec.order_sn}, document ${index}`,
+        `Buyer: ${ASCII_NAMES[spec.buyer] ?? spec.buyer}`,
+        `Supplier: ${ASCII_NAMES[spec.supplier] ?? spec.supplier}`,
+        `Cars: ${spec.cars.length}, dated ${spec.create_time.slice(0, 4)}-${spec.create_time.slice(4, 6)}-${spec.create_time.slice(6, 8)}`,
+      ]),
+    );
     return fileText(url, name);
   }
-  const accents = [[77, 124, 254], [38, 166, 114], [240, 140, 40]] as const;
+  const accents = [
+    [77, 124, 254],
+    [38, 166, 114],
+    [240, 140, 40],
+  ] as const;
   const url = storeSeedObject(`5eed${hex}.png`, receiptPicture(accents[objectNo % accents.length], objectNo));
   return fileText(url, name);
 }
@@ -502,18 +523,80 @@ function readonlySpecs(): SeedSpec[] {
   };
   const s7 = (n: string) => car(`LJ1SE7AB8R100${n}`, '中规', '锦程汽车', '锦程 S7', '2025款 2.0T 豪华型', '极光白', '曜石黑', '268000');
   return [
-    { ...base, id: '7401', order_sn: '20261223007401', order_type: 1, state: 2, create_time: '20261101090000', cars: [],
-      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待审批.pdf' }], vouchers: [] },
-    { ...base, id: '7402', order_sn: '20261223007402', order_type: 2, state: 2, create_time: '20261101091000', cars: [s7('7402')],
-      contracts: [{ file: '一成送车采购合同.pdf' }, { text: '' }, { file: '车辆交接单.pdf' }], vouchers: [{ file: '收款凭证.png' }] },
-    { ...base, id: '7403', order_sn: '20261223007403', order_type: 1, state: 3, create_time: '20261101092000', cars: [s7('7403')],
-      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-待签署.pdf' }], vouchers: [], noInvoiceRow: true },
-    { ...base, id: '7404', order_sn: '20261223007404', order_type: 2, state: 3, create_time: '20261101093000', cars: [s7('7404')],
-      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [] },
-    { ...base, id: '7405', order_sn: '20261223007405', order_type: 1, state: 4, create_time: '20261101094000', cars: [s7('7405')],
-      advancePay: '100000', serviceDay: '30', contracts: [{ file: '采购合同-已签署.pdf' }], vouchers: [{ file: '收款凭证.png' }],
-      salesContracts: [{ file: '买卖合同.pdf' }, { text: '见纸质合同' }, { file: '买卖合同补充协议.pdf' }] },
-    { ...base, id: '7406', order_sn: '20261223007406', order_type: 2, state: 4, create_time: '20261101095000', cars: [s7('7406')],
-      contracts: [{ file: '一成送车采购合同.pdf' }], vouchers: [], salesContracts: [{ file: '一成送车买卖合同.pdf' }] },
+    {
+      ...base,
+      id: '7401',
+      order_sn: '20261223007401',
+      order_type: 1,
+      state: 2,
+      create_time: '20261101090000',
+      cars: [],
+      advancePay: '100000',
+      serviceDay: '30',
+      contracts: [{ file: '采购合同-待审批.pdf' }],
+      vouchers: [],
+    },
+    {
+      ...base,
+      id: '7402',
+      order_sn: '20261223007402',
+      order_type: 2,
+      state: 2,
+      create_time: '20261101091000',
+      cars: [s7('7402')],
+      contracts: [{ file: '一成送车采购合同.pdf' }, { text: '' }, { file: '车辆交接单.pdf' }],
+      vouchers: [{ file: '收款凭证.png' }],
+    },
+    {
+      ...base,
+      id: '7403',
+      order_sn: '20261223007403',
+      order_type: 1,
+      state: 3,
+      create_time: '20261101092000',
+      cars: [s7('7403')],
+      advancePay: '100000',
+      serviceDay: '30',
+      contracts: [{ file: '采购合同-待签署.pdf' }],
+      vouchers: [],
+      noInvoiceRow: true,
+    },
+    {
+      ...base,
+      id: '7404',
+      order_sn: '20261223007404',
+      order_type: 2,
+      state: 3,
+      create_time: '20261101093000',
+      cars: [s7('7404')],
+      contracts: [{ file: '一成送车采购合同.pdf' }],
+      vouchers: [],
+    },
+    {
+      ...base,
+      id: '7405',
+      order_sn: '20261223007405',
+      order_type: 1,
+      state: 4,
+      create_time: '20261101094000',
+      cars: [s7('7405')],
+      advancePay: '100000',
+      serviceDay: '30',
+      contracts: [{ file: '采购合同-已签署.pdf' }],
+      vouchers: [{ file: '收款凭证.png' }],
+      salesContracts: [{ file: '买卖合同.pdf' }, { text: '见纸质合同' }, { file: '买卖合同补充协议.pdf' }],
+    },
+    {
+      ...base,
+      id: '7406',
+      order_sn: '20261223007406',
+      order_type: 2,
+      state: 4,
+      create_time: '20261101095000',
+      cars: [s7('7406')],
+      contracts: [{ file: '一成送车采购合同.pdf' }],
+      vouchers: [],
+      salesContracts: [{ file: '一成送车买卖合同.pdf' }],
+    },
   ];
 }

@@ -6,7 +6,19 @@ import Big from 'big.js';
 import { register } from '../registry';
 import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
-import { companyBySentId, companyByCustid, companyId, companyLevel, companyOf, defineArea, isAuthenticated, newId, type SandboxCompany, type SandboxUser, type WireId } from '../../store';
+import {
+  companyBySentId,
+  companyByCustid,
+  companyId,
+  companyLevel,
+  companyOf,
+  defineArea,
+  isAuthenticated,
+  newId,
+  type SandboxCompany,
+  type SandboxUser,
+  type WireId,
+} from '../../store';
 import { pageRows } from '../paging';
 import { fileRecordUrl } from './identity';
 import { isStoredObject } from '../../upload/server';
@@ -167,8 +179,21 @@ export function orderOfCaller(fields: Record<string, unknown>, user: SandboxUser
 
 /** The fields the server adds to an application's in an 8101005 row (and `rowcount` on a list's first row). */
 export const SERVER_FIELDS = [
-  'id', 'order_sn', 'state_type', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'closel_desc', 'confime_state',
-  'audit_flag', 'purchase_sign_state', 'business_sign_state', 'plat_comp_name', 'clerk_name', 'clerk_phone',
+  'id',
+  'order_sn',
+  'state_type',
+  'supplier_name',
+  'buyer_name',
+  'car_num',
+  'create_time',
+  'closel_desc',
+  'confime_state',
+  'audit_flag',
+  'purchase_sign_state',
+  'business_sign_state',
+  'plat_comp_name',
+  'clerk_name',
+  'clerk_phone',
 ] as const;
 
 /**
@@ -231,14 +256,18 @@ function checkFiles(fields: Record<string, unknown>, kind: 'purchase' | 'voucher
 }
 
 /** The applicant, the counterpart and the service of an application, checked against the session. */
-function checkParties(fields: Record<string, unknown>, user: SandboxUser | undefined): { orderType: OrderType; buyer: SandboxCompany; supplier: SandboxCompany } {
+function checkParties(
+  fields: Record<string, unknown>,
+  user: SandboxUser | undefined,
+): { orderType: OrderType; buyer: SandboxCompany; supplier: SandboxCompany } {
   const t = str(fields, 'order_type');
   if (t !== '1' && t !== '2') refuse('服务类型错误');
   const orderType: OrderType = t === '1' ? 1 : 2;
   const own = callerCompany(user);
   if (!isAuthenticated(own)) refuse('企业未完成认证');
   // 代采服务: the buyer applies; 一成送车: the supplier.
-  const [ownField, otherField, ownType, otherType] = orderType === 1 ? ['buyer_custid', 'supplier_custid', '7', '8'] : ['supplier_custid', 'buyer_custid', '8', '7'];
+  const [ownField, otherField, ownType, otherType] =
+    orderType === 1 ? ['buyer_custid', 'supplier_custid', '7', '8'] : ['supplier_custid', 'buyer_custid', '8', '7'];
   if (own.org_custtype !== ownType) refuse(orderType === 1 ? '仅采购商可申请代采服务' : '仅供应商可申请一成送车');
   if (sent(fields, ownField) !== companyId(own)) refuse('申请企业与登录企业不符');
   const other = companyBySentId(sent(fields, otherField));
@@ -326,7 +355,10 @@ function checkAccounts(fields: Record<string, unknown>, orderType: OrderType, su
   if (orderType === 1 && !isAccountOf(fields, SUPPLIER_FIELDS, supplier)) refuse('供应商指定收款账户不是该供应商的收款账户');
 }
 
-function checkApplication(fields: Record<string, unknown>, user: SandboxUser | undefined): { orderType: OrderType; buyer: SandboxCompany; supplier: SandboxCompany; goods: SandboxGoods[] } {
+function checkApplication(
+  fields: Record<string, unknown>,
+  user: SandboxUser | undefined,
+): { orderType: OrderType; buyer: SandboxCompany; supplier: SandboxCompany; goods: SandboxGoods[] } {
   const parties = checkParties(fields, user);
   const goods = parseCarInfo(str(fields, 'car_info'));
   if (!goods) refuse('车辆信息格式错误');

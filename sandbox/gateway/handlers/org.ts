@@ -4,7 +4,21 @@ import { register } from '../registry';
 import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, companyBySentId, companyId, companyLevel, companyOf, companyOrgid, isAuthenticated, newId, sessionUser, userBySentCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import {
+  companyByCustid,
+  companyBySentId,
+  companyId,
+  companyLevel,
+  companyOf,
+  companyOrgid,
+  isAuthenticated,
+  newId,
+  sessionUser,
+  userBySentCustid,
+  world,
+  type SandboxCompany,
+  type SandboxUser,
+} from '../../store';
 import { fourFactorFlow } from '../../sign/organization';
 import { isStoredPictureRecord } from './identity';
 import { notice } from '../../redact';
@@ -12,15 +26,37 @@ import { published } from '../../published';
 
 /** The enterprise fields that 7001401 and 7001402 write, in the order the app sends them. */
 export const ENTERPRISE_FIELDS = [
-  'cust_type', 'audit_status', 'flow_id', 'regis_regioncode', 'regis_address', 'social_code', 'contacts_type', 'full_name',
-  'legal_name', 'identity_no', 'legal_name1', 'identity_no1', 'enterprise_id', 'license_url', 'identity_url1', 'identity_url2',
+  'cust_type',
+  'audit_status',
+  'flow_id',
+  'regis_regioncode',
+  'regis_address',
+  'social_code',
+  'contacts_type',
+  'full_name',
+  'legal_name',
+  'identity_no',
+  'legal_name1',
+  'identity_no1',
+  'enterprise_id',
+  'license_url',
+  'identity_url1',
+  'identity_url2',
   'reg_source',
 ] as const;
 
 /** Fields a change may carry besides the enterprise ones: the invoice title and the collection account. */
 const OTHER_FIELDS = [
-  'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account',
-  'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
+  'account_name',
+  'account_tax_code',
+  'account_address',
+  'account_mobile',
+  'account_bank',
+  'account_bank_account',
+  'acct_name',
+  'acct_account',
+  'acct_bank',
+  'acct_bankaccount',
 ] as const;
 
 const has = (fields: Record<string, unknown>, name: string) => Object.prototype.hasOwnProperty.call(fields, name);
@@ -172,7 +208,14 @@ const SHOWN_TO_TRADERS: readonly string[] = [...SHOWN_TO_OTHERS, ...OTHER_FIELDS
 
 /** One 7001403 row: the record with the company's state; the whole record only for the company's own people. */
 function orgRow(c: SandboxCompany, viewer: SandboxUser | undefined): Row {
-  const row: Row = { ...c.record, orgid: companyOrgid(c), org_custid: companyId(c), full_name: c.full_name, audit_status: c.audit_status, comp_level: companyLevel(c) };
+  const row: Row = {
+    ...c.record,
+    orgid: companyOrgid(c),
+    org_custid: companyId(c),
+    full_name: c.full_name,
+    audit_status: c.audit_status,
+    comp_level: companyLevel(c),
+  };
   if (viewer && viewer.org_custid === c.org_custid) return row;
   const shown = viewer && isAuthenticated(companyOf(viewer)) ? SHOWN_TO_TRADERS : SHOWN_TO_OTHERS;
   return Object.fromEntries(shown.filter((k) => k in row).map((k) => [k, row[k]]));

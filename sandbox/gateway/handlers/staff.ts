@@ -5,7 +5,19 @@ import { register } from '../registry';
 import { refuse, sent, str, type Row } from '../envelope';
 import { registerControl } from '../../control';
 import { pageRows } from '../paging';
-import { companyByCustid, companyOf, defineArea, newId, userByCustid, userByMobile, userBySentCustid, userCustid, world, type SandboxCompany, type SandboxUser } from '../../store';
+import {
+  companyByCustid,
+  companyOf,
+  defineArea,
+  newId,
+  userByCustid,
+  userByMobile,
+  userBySentCustid,
+  userCustid,
+  world,
+  type SandboxCompany,
+  type SandboxUser,
+} from '../../store';
 import { notice } from '../../redact';
 
 const MOBILE = /^1[3-9]\d{9}$/;

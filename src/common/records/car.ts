@@ -39,7 +39,16 @@ export interface CarRecord extends CarChoice {
 }
 
 /** The eight choice fields in their order (the new-car form's query, the re-choice hand-back). */
-export const CHOICE_FIELDS = ['vehicleGauge', 'vehicleGauge_id', 'brand', 'brand_id', 'audi', 'audi_id', 'vehicleType', 'vehicleType_id'] as const satisfies readonly (keyof CarChoice)[];
+export const CHOICE_FIELDS = [
+  'vehicleGauge',
+  'vehicleGauge_id',
+  'brand',
+  'brand_id',
+  'audi',
+  'audi_id',
+  'vehicleType',
+  'vehicleType_id',
+] as const satisfies readonly (keyof CarChoice)[];
 
 const COLOUR_FIELDS = ['out_id', 'out_color', 'in_id', 'in_color'] as const;
 

@@ -22,7 +22,11 @@ export const decodeSeriesRow = (r: Record<string, unknown>): SeriesRow => ({ id:
 
 export const decodeModelRow = (r: Record<string, unknown>): ModelRow => ({ id: catalogueValue(r.id), model_name: catalogueValue(r.model_name) });
 
-export const decodeColourRow = (r: Record<string, unknown>): ColourRow => ({ id: catalogueValue(r.id), color: catalogueValue(r.color), type: catalogueValue(r.type) });
+export const decodeColourRow = (r: Record<string, unknown>): ColourRow => ({
+  id: catalogueValue(r.id),
+  color: catalogueValue(r.color),
+  type: catalogueValue(r.type),
+});
 
 /** Colour rows: `type` 2 (number or text) is an exterior colour, anything else an interior one. */
 export function isExterior(row: ColourRow): boolean {

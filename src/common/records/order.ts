@@ -263,11 +263,32 @@ function applicantText(v: unknown): string | undefined {
 
 /** Text fields of an order row: what the server adds, then the application fields. */
 export const ORDER_TEXT_FIELDS = [
-  'order_sn', 'supplier_name', 'buyer_name', 'car_num', 'create_time', 'purchase_sign_state', 'plat_comp_name',
-  'clerk_name', 'clerk_phone',
-  'order_type', 'car_info', 'amount', 'pay_car_amt', 'advance_amt', 'service_day',
-  'service_amt', 'advance_pay', 'invoice_type', ...INVOICE_FIELDS, ...SCM_FIELDS, 'supplier_account_name',
-  'supplier_bank_account', 'supplier_bank', 'supplier', 'get_car_name', 'get_car_phone',
+  'order_sn',
+  'supplier_name',
+  'buyer_name',
+  'car_num',
+  'create_time',
+  'purchase_sign_state',
+  'plat_comp_name',
+  'clerk_name',
+  'clerk_phone',
+  'order_type',
+  'car_info',
+  'amount',
+  'pay_car_amt',
+  'advance_amt',
+  'service_day',
+  'service_amt',
+  'advance_pay',
+  'invoice_type',
+  ...INVOICE_FIELDS,
+  ...SCM_FIELDS,
+  'supplier_account_name',
+  'supplier_bank_account',
+  'supplier_bank',
+  'supplier',
+  'get_car_name',
+  'get_car_phone',
 ] as const;
 
 export type OrderTextField = (typeof ORDER_TEXT_FIELDS)[number];

@@ -46,12 +46,31 @@ export interface OrgInfo {
 export type OrgInfoField = keyof OrgInfo;
 
 const TEXT_FIELDS = [
-  'org_custid', 'cust_type', 'full_name', 'audit_status', 'social_code', 'legal_name', 'identity_no', 'legal_name1',
-  'identity_no1', 'regis_regioncode', 'regis_address', 'contacts_type', 'enterprise_id',
+  'org_custid',
+  'cust_type',
+  'full_name',
+  'audit_status',
+  'social_code',
+  'legal_name',
+  'identity_no',
+  'legal_name1',
+  'identity_no1',
+  'regis_regioncode',
+  'regis_address',
+  'contacts_type',
+  'enterprise_id',
 ] as const;
 const BILLING_FIELDS = [
-  'account_name', 'account_tax_code', 'account_address', 'account_mobile', 'account_bank', 'account_bank_account',
-  'acct_name', 'acct_account', 'acct_bank', 'acct_bankaccount',
+  'account_name',
+  'account_tax_code',
+  'account_address',
+  'account_mobile',
+  'account_bank',
+  'account_bank_account',
+  'acct_name',
+  'acct_account',
+  'acct_bank',
+  'acct_bankaccount',
 ] as const;
 const PICTURE_FIELDS = ['license_url', 'identity_url1', 'identity_url2'] as const;
 

@@ -13,7 +13,17 @@ export interface PersonInfo {
   flowId: string;
 }
 
-const PERSON_FIELDS: readonly (keyof PersonInfo)[] = ['name', 'idNumber', 'frontCard', 'frontCardName', 'sideCard', 'sideCardName', 'isFromPage', 'uId', 'flowId'];
+const PERSON_FIELDS: readonly (keyof PersonInfo)[] = [
+  'name',
+  'idNumber',
+  'frontCard',
+  'frontCardName',
+  'sideCard',
+  'sideCardName',
+  'isFromPage',
+  'uId',
+  'flowId',
+];
 
 /** The record with its fields in their fixed order. */
 export function personInfoText(p: PersonInfo): string {

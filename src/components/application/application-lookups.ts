@@ -7,7 +7,15 @@ import type { GatewayResult } from '@/common/gateway';
 import { settings } from '@/common/settings';
 import { readWire, readWireQuery, type WireValue } from '@/common/records/decode';
 import { decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
-import { COLLECTION_ACCOUNT, INVOICE_TITLE, billingFromOrg, removeSlot, type BillingRecord, type InvoiceTitle, type CollectionAccount } from '@/common/records/billing-slots';
+import {
+  COLLECTION_ACCOUNT,
+  INVOICE_TITLE,
+  billingFromOrg,
+  removeSlot,
+  type BillingRecord,
+  type InvoiceTitle,
+  type CollectionAccount,
+} from '@/common/records/billing-slots';
 import { CAR_INFO, User, USERS_KEY } from '@/common/user';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { ScmAccount } from '@/common/records/order';
@@ -184,7 +192,13 @@ function platformLookup(f: FormLookups): Lookup<ScmAccount> {
   const apply = (account: ScmAccount) => {
     f.state.scmAccount = account;
   };
-  return orgLookup(f, org(settings.platformCustid, { type: 4 }), (row) => complete(scmAccountOf(row)), { apply, current: always, entry: 'platform', needed: true, abortFirst: true });
+  return orgLookup(f, org(settings.platformCustid, { type: 4 }), (row) => complete(scmAccountOf(row)), {
+    apply,
+    current: always,
+    entry: 'platform',
+    needed: true,
+    abortFirst: true,
+  });
 }
 
 /** 代采服务: the picked supplier's receiving account. */
@@ -192,7 +206,13 @@ function supplierAccountLookup(f: FormLookups, supplier: WireValue, current: () 
   const apply = (account: CollectionAccount) => {
     f.state.supplierAccount = account;
   };
-  return orgLookup(f, org(supplier, { type: 8 }), (row) => complete(billingFromOrg(COLLECTION_ACCOUNT, row)), { apply, current, entry: 'supplierAccount', needed: true, abortFirst: true });
+  return orgLookup(f, org(supplier, { type: 8 }), (row) => complete(billingFromOrg(COLLECTION_ACCOUNT, row)), {
+    apply,
+    current,
+    entry: 'supplierAccount',
+    needed: true,
+    abortFirst: true,
+  });
 }
 
 /** 一成送车: the picked buyer's invoice data. */
@@ -235,7 +255,15 @@ export function unchanged(f: FormLookups, counter: 'picks' | 'ownBilling'): () =
 /** 代采服务: the own company's invoice data, held as the invoice-title record; it yields to a slot record. */
 export function lookUpOwnInvoiceTitle(f: FormLookups): Promise<void> {
   f.ownBilling += 1;
-  return run(f, ownRecordLookup(f, (row) => billingFromOrg(INVOICE_TITLE, row), (rec) => holdBillingRecord(f.def, f.state, rec), unchanged(f, 'ownBilling')));
+  return run(
+    f,
+    ownRecordLookup(
+      f,
+      (row) => billingFromOrg(INVOICE_TITLE, row),
+      (rec) => holdBillingRecord(f.def, f.state, rec),
+      unchanged(f, 'ownBilling'),
+    ),
+  );
 }
 
 /**
@@ -251,10 +279,20 @@ export function loadLookups(f: FormLookups): Promise<void>[] {
     return [lookUpOwnLevelRate(f), run(f, platformLookup(f))];
   }
   state.supplier_custid = own;
-  const account = ownRecordLookup(f, (row) => billingFromOrg(COLLECTION_ACCOUNT, row), (rec) => holdBillingRecord(def, state, rec), unchanged(f, 'ownBilling'));
-  const invoice = ownRecordLookup(f, (row) => billingFromOrg(INVOICE_TITLE, row), (rec) => {
-    state.invoice = rec;
-  }, unchanged(f, 'picks'));
+  const account = ownRecordLookup(
+    f,
+    (row) => billingFromOrg(COLLECTION_ACCOUNT, row),
+    (rec) => holdBillingRecord(def, state, rec),
+    unchanged(f, 'ownBilling'),
+  );
+  const invoice = ownRecordLookup(
+    f,
+    (row) => billingFromOrg(INVOICE_TITLE, row),
+    (rec) => {
+      state.invoice = rec;
+    },
+    unchanged(f, 'picks'),
+  );
   return [run(f, platformLookup(f)), run(f, account), run(f, invoice)];
 }
 

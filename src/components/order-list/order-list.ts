@@ -111,7 +111,12 @@ export interface OrderListDef {
 export const ONEP_CAR_PICTURE = 'static/img/onep-car-delivery.png';
 export const EMPTY_LIST_PICTURE = 'static/img/order-empty.png';
 
-function listDef(key: OrderListKey, side: Side, orderType: OrderType, own: Omit<OrderListDef, 'key' | 'side' | 'orderType' | 'myType' | 'nameType' | 'partyField' | 'sortType' | 'signField' | 'searchPlaceholder' | 'loadsOn'>): OrderListDef {
+function listDef(
+  key: OrderListKey,
+  side: Side,
+  orderType: OrderType,
+  own: Omit<OrderListDef, 'key' | 'side' | 'orderType' | 'myType' | 'nameType' | 'partyField' | 'sortType' | 'signField' | 'searchPlaceholder' | 'loadsOn'>,
+): OrderListDef {
   const nameType: NameType = side === 'buyer' ? '供应商' : '采购商';
   return {
     key,

@@ -9,7 +9,6 @@ import { mobileProblem } from '@/common/mobile-number';
 import { BAD_ANSWER, type Fields } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
 
-
 /** The mobile field's checks: filled in, then a mobile number. */
 export function checkMobile(mobile: string): boolean {
   const problem = mobileProblem(mobile);
@@ -21,7 +20,11 @@ export function checkMobile(mobile: string): boolean {
  * Sends a login function; on success stores the user record built from row 0 (with the password
  * fields, or none), marks the run logged in and restarts the app at the home tab.
  */
-export async function sendLogin(funcid: typeof FUNC.loginByPassword | typeof FUNC.loginBySmsCode, fields: Fields, pwd: PasswordFields | null): Promise<boolean> {
+export async function sendLogin(
+  funcid: typeof FUNC.loginByPassword | typeof FUNC.loginBySmsCode,
+  fields: Fields,
+  pwd: PasswordFields | null,
+): Promise<boolean> {
   const [err, res] = await $http.post(false, fields, funcid);
   if (!$http.errorCheck(err, res)) return false;
   const row = $http.getANS_COMM_DATA(res)[0];
@@ -35,4 +38,3 @@ export async function sendLogin(funcid: typeof FUNC.loginByPassword | typeof FUN
   reLaunch('../main/main');
   return true;
 }
-

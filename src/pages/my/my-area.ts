@@ -9,11 +9,7 @@ export type PopupBlock = 'person' | 'company';
 
 /** Open puts a page on top of this one, replace puts it in this page's place. */
 export type TapOutcome =
-  | { kind: 'open'; url: string }
-  | { kind: 'replace'; url: string }
-  | { kind: 'toast'; text: string }
-  | { kind: 'popup'; block: PopupBlock }
-  | { kind: 'none' };
+  { kind: 'open'; url: string } | { kind: 'replace'; url: string } | { kind: 'toast'; text: string } | { kind: 'popup'; block: PopupBlock } | { kind: 'none' };
 
 export const openPage = (url: string): TapOutcome => ({ kind: 'open', url });
 export const replacePage = (url: string): TapOutcome => ({ kind: 'replace', url });

@@ -28,6 +28,10 @@ export function formProblem(pwd: string, again: string): string {
 
 /** Resets the password with the first step's code; true when the gateway accepted it. */
 export async function resetPassword(http: Http, v: CodeValues, pwd: string): Promise<boolean> {
-  const [err, res] = await http.post(false, { mobile: v.mobile, datavalid: v.datavalid, checktoken: v.checktoken, datas: v.smsCode, pwd: singleMd5(pwd) }, FUNC.resetPassword);
+  const [err, res] = await http.post(
+    false,
+    { mobile: v.mobile, datavalid: v.datavalid, checktoken: v.checktoken, datas: v.smsCode, pwd: singleMd5(pwd) },
+    FUNC.resetPassword,
+  );
   return http.errorCheck(err, res);
 }

@@ -34,13 +34,20 @@ export function openingLoads(user: StoredRecord, isFromPage: string): OpeningLoa
 
 /** The company record, read by the stored record's type, audit state and company name; null after a failed check or with no row. */
 export async function queryCompany(http: Http, user: StoredRecord): Promise<OrgInfo | null> {
-  const [err, res] = await http.post(true, { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 }, FUNC.queryOrgInfo);
+  const [err, res] = await http.post(
+    true,
+    { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 },
+    FUNC.queryOrgInfo,
+  );
   if (!http.errorCheck(err, res)) return null;
   return http.firstRow(res, decodeOrgInfo);
 }
 
 /** The form's company fields from the record; the type only once the company has been authenticated at all. */
-export function companyFields(row: OrgInfo, user: StoredRecord): Partial<Record<'cust_type' | 'full_name' | 'social_code' | 'name' | 'identity_no' | 'legal_name1' | 'identity_no1' | 'cityCode' | 'regis_address', string>> {
+export function companyFields(
+  row: OrgInfo,
+  user: StoredRecord,
+): Partial<Record<'cust_type' | 'full_name' | 'social_code' | 'name' | 'identity_no' | 'legal_name1' | 'identity_no1' | 'cityCode' | 'regis_address', string>> {
   return {
     ...(asText(user.audit_status) !== '1' ? { cust_type: custTypeLabel(row.cust_type) } : {}),
     full_name: row.full_name,
@@ -103,7 +110,14 @@ export function applicantFields(ifLegal: string, person: PersonAuthInfo | undefi
       legal_mobile: '',
     };
   }
-  return { isShowJBR: false, legal_name1: '', identity_no1: '', name: person?.name ?? '', identity_no: person?.identity_no ?? '', legal_mobile: person?.mobile ?? '' };
+  return {
+    isShowJBR: false,
+    legal_name1: '',
+    identity_no1: '',
+    name: person?.name ?? '',
+    identity_no: person?.identity_no ?? '',
+    legal_mobile: person?.mobile ?? '',
+  };
 }
 
 /** The form as the submission reads and writes it. */
@@ -145,7 +159,11 @@ export function submissionMode(user: StoredRecord, isFromPage: string): Submissi
 async function organisationAccount(http: Http, s: SubmissionState, mode: SubmissionMode): Promise<boolean> {
   const knownOrgId = s.enterprise_id || (s.compResponse?.enterprise_id ?? '');
   if (mode.resubmission && knownOrgId) {
-    const [err, res] = await http.thirdPartyPost(true, { orgId: knownOrgId, orgLegalIdNumber: s.identity_no, orgLegalName: s.name }, `${SIGN}modifyOrganizationUser`);
+    const [err, res] = await http.thirdPartyPost(
+      true,
+      { orgId: knownOrgId, orgLegalIdNumber: s.identity_no, orgLegalName: s.name },
+      `${SIGN}modifyOrganizationUser`,
+    );
     if (!http.errorCheckThirdPartyOfAuth(true, err, res, s.if_legal)) return false;
     s.enterprise_id = knownOrgId;
     return true;
@@ -235,8 +253,8 @@ export async function submitCompany(http: Http, s: SubmissionState, opts: { andr
   // The record as it stood at the tap, whatever a refresh writes while the chain runs.
   const user = s.myUser;
   const mode = submissionMode(user, s.isFromPage);
-  if (!(await organisationAccount(http, s, mode)) ) return;
-  if (!(await fourFactors(http, s, mode)) ) return;
-  if (!(await companyRecord(http, s, user, mode, opts.android)) ) return;
+  if (!(await organisationAccount(http, s, mode))) return;
+  if (!(await fourFactors(http, s, mode))) return;
+  if (!(await companyRecord(http, s, user, mode, opts.android))) return;
   await toSubmittedPage(http, s.isFromPage);
 }

@@ -69,7 +69,11 @@ export async function signingAccount(http: Http, user: StoredRecord, person: { n
     const [err, res] = await http.thirdPartyPostJSON(true, { name, idNumber, mobile, accountId, idType: ID_TYPE }, `${SIGN}modifyPersonalUser`);
     return http.errorCheckThirdParty(true, err, res) ? accountId : null;
   }
-  const [err, res] = await http.thirdPartyPost(true, { name, idNumber, mobile, thirdPartyUserId: Utils.uuid(), idType: ID_TYPE }, `${SIGN}createByPersonalUser`);
+  const [err, res] = await http.thirdPartyPost(
+    true,
+    { name, idNumber, mobile, thirdPartyUserId: Utils.uuid(), idType: ID_TYPE },
+    `${SIGN}createByPersonalUser`,
+  );
   if (!http.errorCheckThirdParty(true, err, res)) return null;
   const accountId = text(http.readThirdPartyAnswer(res)?.data?.accountId);
   if (!accountId) {

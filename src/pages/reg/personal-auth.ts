@@ -37,9 +37,7 @@ export function isFaceMode(v: string): v is FaceMode {
 }
 
 export type ResultRoute =
-  | { kind: 'bindLogin'; type: 1; onMainRoad: false }
-  | { kind: 'bindLoginPersonalAuth'; isFromPage: FaceMode }
-  | { kind: 'redirect'; url: string };
+  { kind: 'bindLogin'; type: 1; onMainRoad: false } | { kind: 'bindLoginPersonalAuth'; isFromPage: FaceMode } | { kind: 'redirect'; url: string };
 
 /**
  * Where a recorded result leads. A failure takes the failure route on every platform:

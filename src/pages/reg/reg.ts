@@ -36,7 +36,11 @@ export function formProblem(f: RegForm): string {
  */
 export async function register(http: Http, f: RegForm & { checktoken: string; datavalid: string }): Promise<boolean> {
   const { mobile, password } = f;
-  const [err, res] = await http.post(false, { mobile, datavalid: f.datavalid, checktoken: f.checktoken, datas: f.smsCode, login_pwd: singleMd5(password) }, FUNC.bindReg);
+  const [err, res] = await http.post(
+    false,
+    { mobile, datavalid: f.datavalid, checktoken: f.checktoken, datas: f.smsCode, login_pwd: singleMd5(password) },
+    FUNC.bindReg,
+  );
   if (!http.errorCheck(err, res)) return false;
   const row = http.firstRow(res, decodeRegistrationAnswer);
   if (!row) {

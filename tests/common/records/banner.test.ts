@@ -61,7 +61,16 @@ describe('what a banner opens', () => {
 });
 
 describe('screen classes', () => {
-  it.each([[0, 0], [568, 0], [640, 0], [641, 1], [720, 1], [721, 2], [740, 2], [Number.NaN, 0]])('height %d is class %d', (height, cls) => {
+  it.each([
+    [0, 0],
+    [568, 0],
+    [640, 0],
+    [641, 1],
+    [720, 1],
+    [721, 2],
+    [740, 2],
+    [Number.NaN, 0],
+  ])('height %d is class %d', (height, cls) => {
     expect(screenClass(height)).toBe(cls);
   });
 });

@@ -71,7 +71,10 @@ describe('file record', () => {
   };
 
   it('never throws on arbitrary JSON and gives null unless its first entry has an address', () => {
-    const recordLike = fc.record({ count: fc.jsonValue(), data: fc.array(fc.oneof(fc.record({ url: fc.jsonValue(), name: fc.jsonValue() }), fc.jsonValue()), { maxLength: 3 }) });
+    const recordLike = fc.record({
+      count: fc.jsonValue(),
+      data: fc.array(fc.oneof(fc.record({ url: fc.jsonValue(), name: fc.jsonValue() }), fc.jsonValue()), { maxLength: 3 }),
+    });
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), recordLike), (v) => {
         const expected = validEntry(v);
@@ -112,16 +115,23 @@ describe('upload answer', () => {
 
   it('never throws on arbitrary text and gives img_url only when it is a non-empty text', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v) ?? ''), fc.string().map((u) => JSON.stringify({ img_url: u }))), (text) => {
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          /* not JSON */
-        }
-        const url = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as { img_url?: unknown }).img_url : undefined;
-        expect(readUploadAnswer(text)).toBe(typeof url === 'string' && url !== '' ? url : null);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v) ?? ''),
+          fc.string().map((u) => JSON.stringify({ img_url: u })),
+        ),
+        (text) => {
+          let parsed: unknown = null;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            /* not JSON */
+          }
+          const url = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as { img_url?: unknown }).img_url : undefined;
+          expect(readUploadAnswer(text)).toBe(typeof url === 'string' && url !== '' ? url : null);
+        },
+      ),
     );
   });
 });

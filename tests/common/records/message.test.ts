@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { decodeMessage, messageLine, readMark } from '@/common/records/message';
 
 describe('message rows', () => {
-  it.each<[unknown, string | null]>([[1, 'read'], ['1', 'read'], [2, 'unread'], ['2', 'unread'], [3, null], ['', null], [null, null], [undefined, null], ['x', null]])('read_status %j marks %s', (status, mark) => {
+  it.each<[unknown, string | null]>([
+    [1, 'read'],
+    ['1', 'read'],
+    [2, 'unread'],
+    ['2', 'unread'],
+    [3, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['x', null],
+  ])('read_status %j marks %s', (status, mark) => {
     expect(readMark(status)).toBe(mark);
   });
 

@@ -71,7 +71,9 @@ describe('the 代采服务 record', () => {
 
   it('five cars, one with a comma in its model, three vouchers and a rate given as a number', () => {
     const cars = [car(1, '100.1'), car(2, '200.2', '2024款 2.0T,豪华型'), car(3, '300'), car(4, '0.3'), car(5, '99.4')];
-    const fields = buildSubMiniOrder(subMini({ cars, rate: 5, advancePay: money('200'), serviceDay: '10', invoice_type: 2, vouchers: [file(7, '付款凭证 一.png'), file(8), file(9)] }));
+    const fields = buildSubMiniOrder(
+      subMini({ cars, rate: 5, advancePay: money('200'), serviceDay: '10', invoice_type: 2, vouchers: [file(7, '付款凭证 一.png'), file(8), file(9)] }),
+    );
     expect(fields.car_info).toBe(
       'frame_num:V1,car_specs:S1,car_brand:B1,car_series:R1,car_model:M1,appearance:C1,interior:I1,amount:100.1;' +
         'frame_num:V2,car_specs:S2,car_brand:B2,car_series:R2,car_model:2024款 2.0T,豪华型,appearance:C2,interior:I2,amount:200.2;' +
@@ -156,20 +158,62 @@ describe('codes', () => {
 
 describe('rows', () => {
   it('decodes an order row: texts kept, numbers as text but the ids as they came, the state and row count read, other values empty', () => {
-    const info = decodeOrderInfo({ id: 7001, buyer_custid: '20000001', supplier_custid: 20000002, order_sn: '2026', state_type: '5', amount: '10.00', service_rate: 3.5, rowcount: '12', buyer_name: { x: 1 }, purchase_url1: 'x'.repeat(12), purchase_url2: 12 });
-    expect(info).toMatchObject({ id: 7001, buyer_custid: '20000001', supplier_custid: 20000002, order_sn: '2026', state_type: 5, amount: '10.00', service_rate: 3.5, rowcount: 12, buyer_name: '', purchase_url2: '', advance_pay: '' });
+    const info = decodeOrderInfo({
+      id: 7001,
+      buyer_custid: '20000001',
+      supplier_custid: 20000002,
+      order_sn: '2026',
+      state_type: '5',
+      amount: '10.00',
+      service_rate: 3.5,
+      rowcount: '12',
+      buyer_name: { x: 1 },
+      purchase_url1: 'x'.repeat(12),
+      purchase_url2: 12,
+    });
+    expect(info).toMatchObject({
+      id: 7001,
+      buyer_custid: '20000001',
+      supplier_custid: 20000002,
+      order_sn: '2026',
+      state_type: 5,
+      amount: '10.00',
+      service_rate: 3.5,
+      rowcount: 12,
+      buyer_name: '',
+      purchase_url2: '',
+      advance_pay: '',
+    });
     expect(decodeOrderInfo({ state_type: 9, rowcount: 'x' })).toMatchObject({ state_type: null, rowcount: null, service_rate: undefined });
   });
 
   it('lists the file texts of a kind in field order, skipping empty and short ones', () => {
-    const info = decodeOrderInfo({ purchase_url1: 'a'.repeat(12), purchase_url2: '', purchase_url3: 'b'.repeat(5), purchase_url4: 'c'.repeat(12), voucher_url1: 'd'.repeat(11) });
+    const info = decodeOrderInfo({
+      purchase_url1: 'a'.repeat(12),
+      purchase_url2: '',
+      purchase_url3: 'b'.repeat(5),
+      purchase_url4: 'c'.repeat(12),
+      voucher_url1: 'd'.repeat(11),
+    });
     expect(orderFileTexts(info, 'purchase', 12)).toEqual(['a'.repeat(12), 'c'.repeat(12)]);
     expect(orderFileTexts(info, 'purchase', 5)).toEqual(['a'.repeat(12), 'b'.repeat(5), 'c'.repeat(12)]);
     expect(orderFileTexts(info, 'voucher', 12)).toEqual([]);
   });
 
   it('never throw on any row: texts stay texts, the state and row count are read or null', () => {
-    const names = fc.constantFrom('id', 'buyer_custid', 'order_sn', 'state_type', 'rowcount', 'service_rate', 'amount', 'purchase_url1', 'voucher_url5', 'car_model', 'invoice_type');
+    const names = fc.constantFrom(
+      'id',
+      'buyer_custid',
+      'order_sn',
+      'state_type',
+      'rowcount',
+      'service_rate',
+      'amount',
+      'purchase_url1',
+      'voucher_url5',
+      'car_model',
+      'invoice_type',
+    );
     fc.assert(
       fc.property(fc.dictionary(fc.oneof(names, fc.string()), fc.jsonValue()), (row) => {
         const info = decodeOrderInfo(row);
@@ -185,7 +229,12 @@ describe('rows', () => {
   });
 
   it('decodes the cars and the invoice of an order', () => {
-    expect(decodeOrderGoods({ car_model: 'A,B', amount: 268000, frame_num: 'V1' })).toMatchObject({ car_model: 'A,B', amount: '268000', frame_num: 'V1', interior: '' });
+    expect(decodeOrderGoods({ car_model: 'A,B', amount: 268000, frame_num: 'V1' })).toMatchObject({
+      car_model: 'A,B',
+      amount: '268000',
+      frame_num: 'V1',
+      interior: '',
+    });
     expect(decodeInvoiceOfOrder({ invoice_type: 1, invoice_name: '明途' })).toMatchObject({ invoice_type: '1', invoice_name: '明途', tax_code: '' });
   });
 });

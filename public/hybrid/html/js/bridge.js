@@ -21,9 +21,15 @@
         send({ type: 'getStorage', key: String(key), reqId: id });
       });
     },
-    close: function () { send({ type: 'close' }); },
-    reLaunch: function (url) { send({ type: 'reLaunch', url: String(url) }); },
-    post: function (data) { send({ type: 'post', data: data }); },
+    close: function () {
+      send({ type: 'close' });
+    },
+    reLaunch: function (url) {
+      send({ type: 'reLaunch', url: String(url) });
+    },
+    post: function (data) {
+      send({ type: 'post', data: data });
+    },
   };
   function send(msg) {
     if (!host) return;

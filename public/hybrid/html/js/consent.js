@@ -20,7 +20,9 @@
       busy = true;
       bridge
         .getStorage('launchFlag')
-        .then(nextPage, function () { return GUIDE; })
+        .then(nextPage, function () {
+          return GUIDE;
+        })
         .then(function (url) {
           busy = false;
           bridge.reLaunch(url);

@@ -44,7 +44,7 @@
   function progressText(loaded, total) {
     if (!(total > 0) || !(loaded >= 0)) return null;
     // loaded * 100 / total is exact whenever the share is a whole percent (7 of 100 gives 7, not 8).
-    return '努力上传中..' + Math.ceil(Math.min(loaded, total) * 100 / total) + '%';
+    return '努力上传中..' + Math.ceil((Math.min(loaded, total) * 100) / total) + '%';
   }
 
   function callbackAddress(fileName, answerText) {
@@ -93,7 +93,9 @@
     toastBox.textContent = text;
     toastBox.hidden = false;
     clearTimeout(toastTimer);
-    toastTimer = setTimeout(function () { toastBox.hidden = true; }, 2000);
+    toastTimer = setTimeout(function () {
+      toastBox.hidden = true;
+    }, 2000);
   }
 
   function close() {

@@ -45,7 +45,11 @@ function carried(q: ChainQuery, upTo: 'vehicleGauge_id' | 'brand_id' | 'audi_id'
 
 /** From the spec page, with the tapped specification. */
 export function brandUrl(fromPage: string, row: GaugeRow): string {
-  return `./brand/brand?${queryText([['fromPage', fromPage], ['vehicleGauge', row.name], ['vehicleGauge_id', row.id]])}`;
+  return `./brand/brand?${queryText([
+    ['fromPage', fromPage],
+    ['vehicleGauge', row.name],
+    ['vehicleGauge_id', row.id],
+  ])}`;
 }
 
 /** From the brand page, with the tapped brand. */

@@ -33,7 +33,15 @@ export const PRICE_LIMIT = 10_000_000;
 const FRAME_NUMBER = /^[A-Za-z0-9]{17}$/;
 
 export function emptyCarForm(): CarFormData {
-  return { mySelectData: emptyChoice(), carSelectInfo: undefined, outAppearance: undefined, inAppearance: undefined, carinfoCJH: '', carinfoPrice: undefined, position: -1 };
+  return {
+    mySelectData: emptyChoice(),
+    carSelectInfo: undefined,
+    outAppearance: undefined,
+    inAppearance: undefined,
+    carinfoCJH: '',
+    carinfoPrice: undefined,
+    position: -1,
+  };
 }
 
 /** The new-car form starts from its query: the eight choice fields, decoded. */
