@@ -116,7 +116,8 @@ describe('secrets stay where they belong', () => {
     await openApp(page, FORM, { storage: await loggedIn('13800000001') });
     await waitForRoute(page, FORM);
     await expect.poll(() => topPage(page).locator('[data-test="invoice-title"]').textContent()).toContain('上海明途汽车贸易有限公司');
-    await expect.poll(() => consoleLines.filter((l) => l.includes('request res =') && l.includes('acct_account')).length).toBeGreaterThan(0);
+    // The platform's record and the own company's, logged once the phone is idle.
+    await expect.poll(() => consoleLines.filter((l) => l.includes('request res =') && l.includes('acct_account')).length).toBe(2);
 
     // The platform's and the own company's records arrive whole; the debug lines keep their last four characters.
     const lines = consoleLines.join('\n');
