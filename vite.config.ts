@@ -14,10 +14,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  */
 const START_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue'];
 /**
- * Loaded by the entry with import() before it starts the kit: the launch steps and the shared objects of every page
- * (gateway client, ciphers, re-login, utilities). The HTML preloads them beside the entry as well.
+ * Loaded by the entry with import() before it starts the kit: the launch steps, and beside them what nearly every
+ * page uses (gateway client with the ciphers and the re-login, utilities, stored records, configuration). The HTML
+ * preloads them beside the entry as well.
  */
-const START_CORE = ['src/common/launch.ts', 'src/common/install.ts'];
+const START_CORE = ['src/common/launch.ts', 'src/common/request.ts', 'src/common/utils.ts', 'src/common/user.ts', 'src/common/config.ts'];
 const START_MODULES = [...START_CORE, ...START_PAGES];
 /** Vant's toasts and dialogs: loaded by the first toast or modal dialog. */
 const FEEDBACK_UI = 'src/platform/feedback-ui.ts';

@@ -54,6 +54,3 @@ export function applySystemParams(params: SystemParam[]): void {
     if (key && cval !== null) config[key] = cval;
   }
 }
-
-/** A small app-wide state store; nothing reads it. */
-export const appStore = reactive({ hasLogin: false, forcedLogin: false, userName: '' });

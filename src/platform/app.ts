@@ -31,7 +31,6 @@ export interface StartOptions {
   root: Component;
   /** The app's launch hook, run once before the first page loads. */
   onLaunch?: () => void;
-  install?: (app: ReturnType<typeof createApp>) => void;
   /** What a cold start on a page deeper than the start pages puts beneath it. */
   startBeneath?: StartBeneath;
 }
@@ -67,7 +66,5 @@ export function startKit(opts: StartOptions): void {
     runHooks(top, document.visibilityState === 'visible' ? 'show' : 'hide');
   });
 
-  const app = createApp(opts.root);
-  opts.install?.(app);
-  app.mount('#app');
+  createApp(opts.root).mount('#app');
 }

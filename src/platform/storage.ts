@@ -37,8 +37,3 @@ export function removeStorageSync(key: string): void {
     console.error('[platform/storage.ts] remove failed for', key, err);
   }
 }
-
-/** The prefix of every key in the browser's storage: a key `k` of this store is kept as prefix + `k`. */
-export function storageKeyPrefix(): string {
-  return PREFIX;
-}

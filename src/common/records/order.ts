@@ -30,11 +30,6 @@ export const SERVICES: Readonly<Record<OrderType, ServiceInfo>> = {
   2: { orderType: 2, name: '一成送车', myType: 'onepcar', folder: 'onepcar-delivery', applicant: 'supplier' },
 };
 
-/** The service a `myType` value names: "onepcar" is 一成送车, any other value (an absent one too) 代采服务. */
-export function orderTypeOfMyType(myType: unknown): OrderType {
-  return myType === 'onepcar' ? ONEPCAR : SUBMINI;
-}
-
 /** The viewer's side by the user record's `org_custtype`: "8" is a supplier, anything else a buyer. */
 export function sideOfOrgType(orgCustType: unknown): Side {
   return String(orgCustType ?? '') === '8' ? 'supplier' : 'buyer';
@@ -71,12 +66,6 @@ export const STATE_LABELS: Readonly<Record<OrderState, string>> = {
 export function orderState(value: unknown): OrderState | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^[1-6]$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as OrderState) : null;
-}
-
-/** The label of a state, "" for a value that is none. */
-export function stateLabel(value: unknown): string {
-  const s = orderState(value);
-  return s === null ? '' : STATE_LABELS[s];
 }
 
 // ---- the car text ---------------------------------------------------------------------------------------------

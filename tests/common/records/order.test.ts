@@ -13,10 +13,8 @@ import {
   orderFileTexts,
   orderPartyField,
   orderState,
-  orderTypeOfMyType,
   sideOfOrgType,
   sortType,
-  stateLabel,
   type ApplicationInput,
   type CarText,
   type SubMiniInput,
@@ -146,12 +144,11 @@ describe('codes', () => {
   });
 
   it('reads a state as number or text, and nothing else', () => {
-    expect([1, '3', 6, '6'].map(stateLabel)).toEqual(['待确认', '待签署', '已关闭', '已关闭']);
+    expect([1, '3', 6, '6'].map(orderState)).toEqual([1, 3, 6, 6]);
     expect([0, 7, '7', ' 1', '1.0', 1.5, null, undefined, {}].map(orderState)).toEqual(Array(9).fill(null));
   });
 
-  it('"onepcar" is 一成送车, any other myType 代采服务; org type "8" is a supplier', () => {
-    expect([orderTypeOfMyType('onepcar'), orderTypeOfMyType('submini'), orderTypeOfMyType(undefined)]).toEqual([2, 1, 1]);
+  it('org type "8" is a supplier, any other a buyer', () => {
     expect([sideOfOrgType('8'), sideOfOrgType(8), sideOfOrgType('7'), sideOfOrgType(undefined)]).toEqual(['supplier', 'supplier', 'buyer', 'buyer']);
   });
 });
