@@ -4,6 +4,9 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier/flat';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
 /**
  * Browser objects that only the kit layer (src/platform/) touches: the app's other code reaches them through
@@ -73,6 +76,36 @@ const FOREIGN_MARKUP = ['closest', 'querySelector', 'querySelectorAll', 'getElem
 
 const TEST_ID_ATTRIBUTES = ['data-testid', 'data-test-id', 'data-cy', 'data-qa'];
 
+/**
+ * The floors of src/, top to bottom: a module imports from its own floor and the floors below it, never from one
+ * above. Features do not import each other, nor a page another area's pages: what two of them share goes a floor
+ * down.
+ */
+const FLOORS = ['pages', 'features', 'components', 'composables', 'common', 'platform'];
+const dirsOf = (dir) =>
+  readdirSync(new URL(dir, import.meta.url), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+const LAYER_ZONES = [
+  ...FLOORS.slice(1).map((floor, i) => ({
+    target: `./src/${floor}`,
+    from: FLOORS.slice(0, i + 1).map((above) => `./src/${above}`),
+    message: `${floor} is below ${FLOORS.slice(0, i + 1).join(', ')}: move what both need down a floor.`,
+  })),
+  ...dirsOf('./src/features').map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'A feature does not import another feature: move what both need down to src/components or below.',
+  })),
+  ...dirsOf('./src/pages').map((area) => ({
+    target: `./src/pages/${area}`,
+    from: './src/pages',
+    except: [`./${area}`],
+    message: "A page does not import another area's pages: move what both need down to src/features or below.",
+  })),
+];
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'bench/out/**', '.e2e/**'] },
   js.configs.recommended,
@@ -118,6 +151,23 @@ export default [
     files: ['public/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
     rules: { 'no-var': 'off' },
+  },
+  {
+    // Imports only run down the floors, and no two modules import each other's values round a cycle.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The .vue files that a .ts file imports are read with the same script parser as the .vue files themselves.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js', '.d.ts'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-unresolved': 'error',
+    },
   },
   // Layout is Prettier's (npm run format); no lint rule argues with it.
   prettier,

@@ -2,7 +2,7 @@
 // signing page and the re-initiating form, with their query values URL-encoded in the order the pages expect.
 // The order's `id` goes as its JSON text, so that the opened page sends it back with the type the row gave it.
 import { pageUrl } from '@/platform/url';
-import { wireQueryText } from './records/decode';
+import { wireQueryText } from './query-values';
 import { STATE_LABELS, type OrderInfo, type OrderState, type Side } from './records/order';
 
 export type MyType = 'submini' | 'onepcar';

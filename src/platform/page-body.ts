@@ -1,7 +1,7 @@
 // The page host's body as a widget inside a page sees it: its height, and drags that leave the widget.
 import { getSystemInfoSync } from './system';
 
-/** The scroll area of a page in the page host (PageHost.vue): the window of the page's content. */
+/** The scroll area of a page in the page host (page-host.vue): the window of the page's content. */
 const PAGE_BODY = '.kit-page__body';
 
 function bodyOf(el: Element | null): HTMLElement | null {

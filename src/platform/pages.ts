@@ -2,7 +2,7 @@
 // only; those of the other pages are in a table of their own (page-table.ts), fetched once a page has loaded.
 import type { Component } from 'vue';
 // The stand-in of a page that is not built yet, or whose chunk failed, is in the entry: offline it needs no fetch.
-import EmptyPage from './components/EmptyPage.vue';
+import EmptyPage from './components/empty-page.vue';
 import { whenIdle } from './idle';
 import { prefetchFeedbackUi } from './feedback';
 import type { PageLoader } from './page-table';

@@ -1,19 +1,7 @@
 // The app-update dialog's host, loaded by update.ts on the first update answer.
 import { createApp, h, shallowRef } from 'vue';
-import AppUpdateDialog from './components/AppUpdateDialog.vue';
-import { isWebAddress } from './bridge';
+import AppUpdateDialog from './components/app-update-dialog.vue';
 import type { UpdateDialogOptions } from './update';
-
-export function isForced(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** Opens the package address for download; only http and https addresses are opened. */
-export function openPackage(url: string): boolean {
-  if (!isWebAddress(url)) return false;
-  globalThis.open?.(url, '_blank', 'noopener');
-  return true;
-}
 
 const shown = shallowRef<UpdateDialogOptions | null>(null);
 let mounted = false;

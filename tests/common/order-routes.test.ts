@@ -1,7 +1,7 @@
 // Where a list row leads, by the row's state and the list's side and service.
 import { describe, expect, it } from 'vitest';
 import { decodeOrderInfo } from '@/common/records/order';
-import { ORDER_LISTS, detailsRoutes, detailsUrl, type OrderListKey } from '@/components/order-list/order-list';
+import { ORDER_LISTS, detailsRoutes, detailsUrl, type OrderListKey } from '@/features/order-list/order-list';
 import { decodeQueryValue, resolveUrl } from '@/platform/url';
 
 const row = (state: unknown) => decodeOrderInfo({ id: '7 1&0', order_sn: '2026120100', state_type: state, buyer_name: '明途 & 伙伴', supplier_name: '远川' });

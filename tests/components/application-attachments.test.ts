@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import type { FileRecord } from '@/common/records/file-record';
-import type { UploadRequest } from '@/components/common/fileUploader.vue';
+import type { UploadRequest } from '@/components/common/file-uploader.vue';
 import { config } from '@/common/config';
 import { BAD_ANSWER } from '@/common/gateway';
 
@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', () => ({
 /** Stands in for the upload widget: records what it is asked to open; `report` is its "up-success". */
 const uploads: UploadRequest[] = [];
 let report: (fileName: string, answer: string) => void = () => undefined;
-vi.mock('@/components/common/fileUploader.vue', () => ({
+vi.mock('@/components/common/file-uploader.vue', () => ({
   default: defineComponent({
     emits: ['up-success'],
     setup(_, { emit, expose }) {
@@ -27,7 +27,7 @@ vi.mock('@/components/common/fileUploader.vue', () => ({
   }),
 }));
 
-const { default: ApplicationAttachments } = await import('@/components/common/application-attachments.vue');
+const { default: ApplicationAttachments } = await import('@/features/application/application-attachments.vue');
 
 const rec = (name: string, n = 1): FileRecord => ({ count: 1, data: [{ url: `http://oss/${n}.pdf`, name, file_id: 1 }] });
 const answer = (n: number) => JSON.stringify({ img_url: `http://oss/${n}.pdf` });

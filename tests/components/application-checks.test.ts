@@ -1,8 +1,8 @@
 // Both check chains of "提交申请", row by row from a form that passes, and the order record built from a form.
 import { describe, expect, it } from 'vitest';
-import { checkApplication, isServicePeriod } from '@/components/application/application-checks';
-import { applicationRecord } from '@/components/application/application-commit';
-import { ONEPCAR_FORM, SUBMINI_FORM, emptyApplication, type ApplicationState } from '@/components/application/application-form';
+import { checkApplication, isServicePeriod } from '@/features/application/application-checks';
+import { applicationRecord } from '@/features/application/application-commit';
+import { ONEPCAR_FORM, SUBMINI_FORM, emptyApplication, type ApplicationState } from '@/features/application/application-form';
 import type { CarRecord } from '@/common/records/car';
 import type { FileRecord } from '@/common/records/file-record';
 

@@ -1,7 +1,7 @@
 // The car row of the application forms: what it shows, in order, and the two events with the car and its index.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import CarInfoList from '@/components/car/carInfoList.vue';
+import CarInfoList from '@/features/application/car-info-list.vue';
 import { decodeCarRecord } from '@/common/records/car';
 
 const car = decodeCarRecord({

@@ -1,10 +1,10 @@
 // The file row of the order-details pages: its name, and what each tap downloads and opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import ContractList from '@/components/common/contract-list.vue';
-import ContractListClfwht from '@/components/common/contract-list-clfwht.vue';
-import OrderList from '@/components/common/order-list.vue';
-import { fileRowName, upLoadFile } from '@/components/common/contract-list';
+import ContractList from '@/features/order-details/contract-list.vue';
+import ContractListClfwht from '@/features/order-details/contract-list-clfwht.vue';
+import OrderList from '@/features/order-details/order-list.vue';
+import { fileRowName, upLoadFile } from '@/features/order-details/contract-list';
 import { decodeOrderGoods } from '@/common/records/order';
 import { feedback } from '../support/feedback';
 

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import FileUploader, { readCallback, type UploadRequest } from '@/components/common/fileUploader.vue';
-import WebView from '@/platform/components/WebView.vue';
+import FileUploader, { readCallback, type UploadRequest } from '@/components/common/file-uploader.vue';
+import WebView from '@/platform/components/web-view.vue';
 import { closeTopOverlay, overlayCount } from '@/platform/overlays';
 
 const req: UploadRequest = {

@@ -1,8 +1,8 @@
 // The order card of both sides: badge and buttons by state, side and service; cut texts; taps and their pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import OrderCard from '@/components/common/order-card.vue';
-import { cardActions, cutText } from '@/components/common/order-card';
+import OrderCard from '@/features/order-list/order-card.vue';
+import { cardActions, cutText } from '@/features/order-list/order-card';
 import { decodeOrderInfo } from '@/common/records/order';
 import { getCurrentPages, reLaunch } from '@/platform/navigation';
 

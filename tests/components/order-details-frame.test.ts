@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openPage, settle, unmountAll } from '../support/page-kit';
 import { gateway, useFakeGateway } from '../support/fake-gateway';
-import { contractFileItems, SCM_ACCOUNT, SUPPLIER_ACCOUNT, type DetailsPageDef } from '@/components/order-details/order-details';
+import { contractFileItems, SCM_ACCOUNT, SUPPLIER_ACCOUNT, type DetailsPageDef } from '@/features/order-details/order-details';
 
 const dialled = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }));
 useFakeGateway();
 
-const { default: OrderDetailsFrame } = await import('@/components/order-details/order-details-frame.vue');
-const { default: ContractListClfwht } = await import('@/components/common/contract-list-clfwht.vue');
-const { useOrderDetails } = await import('@/components/order-details/use-order-details');
+const { default: OrderDetailsFrame } = await import('@/features/order-details/order-details-frame.vue');
+const { default: ContractListClfwht } = await import('@/features/order-details/contract-list-clfwht.vue');
+const { useOrderDetails } = await import('@/features/order-details/use-order-details');
 const { User } = await import('@/common/user');
 
 const file = (name: string) => JSON.stringify({ count: 1, data: [{ url: `http://h/${name}`, name, file_id: 1 }] });

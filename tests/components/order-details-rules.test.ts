@@ -12,7 +12,7 @@ import {
   invoiceTypeLabel,
   orderQueryFields,
   readDetailsQuery,
-} from '@/components/order-details/order-details';
+} from '@/features/order-details/order-details';
 import { tbcPage } from '@/pages/capital/order-details-tbc';
 import { decodeQueryValue, resolveUrl } from '@/platform/url';
 

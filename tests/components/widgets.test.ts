@@ -3,12 +3,12 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MixLoadMore from '@/components/common/mix-load-more.vue';
 import MixPulldownRefresh from '@/components/common/mix-pulldown-refresh.vue';
-import MixPulldownRefreshOrderlist from '@/components/common/mix-pulldown-refresh-orderlist.vue';
-import SearchBar from '@/components/common/searchBar.vue';
-import DialogPanel from '@/components/common/dialogPanel.vue';
+import MixPulldownRefreshOrderlist from '@/features/order-list/mix-pulldown-refresh-orderlist.vue';
+import SearchBar from '@/features/order-list/search-bar.vue';
+import DialogPanel from '@/components/common/dialog-panel.vue';
 import MInput from '@/components/common/m-input.vue';
-import PopupLayer from '@/platform/components/PopupLayer.vue';
-import SideDrawer from '@/platform/components/SideDrawer.vue';
+import PopupLayer from '@/platform/components/popup-layer.vue';
+import SideDrawer from '@/platform/components/side-drawer.vue';
 import { closeTopOverlay, overlayCount } from '@/platform/overlays';
 
 // Node does not load Vant's style sheets.

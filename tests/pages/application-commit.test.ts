@@ -39,7 +39,7 @@ const { default: SubMiniPage } = await import('@/pages/capital/sub-mini-service/
 const { default: OnepcarPage } = await import('@/pages/capital/onepcar-delivery/applay-onepcar-delivery.vue');
 const { User } = await import('@/common/user');
 const { navigateBack, runHooks } = await import('@/platform/navigation');
-type ApplicationState = import('@/components/application/application-form').ApplicationState;
+type ApplicationState = import('@/features/application/application-form').ApplicationState;
 type VueWrapper = import('@vue/test-utils').VueWrapper;
 
 const BUYER = {

@@ -42,10 +42,10 @@ const { default: OnepcarPage } = await import('@/pages/capital/onepcar-delivery/
 const { getCurrentPages, navigateBack, navigateTo, pressBack, runHooks } = await import('@/platform/navigation');
 type PageEntry = import('@/platform/navigation').PageEntry;
 const { User, CAR_INFO } = await import('@/common/user');
-const { handBackCounterpart } = await import('@/components/common/counterpart');
-type GysInfo = import('@/components/common/counterpart').GysInfo;
-const form = await import('@/components/application/application-form');
-type ApplicationState = import('@/components/application/application-form').ApplicationState;
+const { handBackCounterpart } = await import('@/features/application/counterpart');
+type GysInfo = import('@/features/application/counterpart').GysInfo;
+const form = await import('@/features/application/application-form');
+type ApplicationState = import('@/features/application/application-form').ApplicationState;
 const { ONEPCAR_FORM, SUBMINI_FORM, billingFailureToast, isJFFails } = form;
 
 const NET = '网络错误，请查看网络是否可用';

@@ -10,7 +10,7 @@ vi.mock('vant/es/popup/style/index', () => ({}));
 useFakeGateway();
 
 const { default: AuthMenber } = await import('@/pages/reg/authmenber.vue');
-const { default: PopupLayer } = await import('@/platform/components/PopupLayer.vue');
+const { default: PopupLayer } = await import('@/platform/components/popup-layer.vue');
 const { pressBack } = await import('@/platform/navigation');
 const { closeTopOverlay } = await import('@/platform/overlays');
 

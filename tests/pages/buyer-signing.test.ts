@@ -6,7 +6,7 @@ import { openPage, routes, settle, top, unmountAll } from '../support/page-kit';
 import { useFakeGateway, gateway, deferred, type GatewayReply, type SignReply } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
-import { wireQueryText } from '@/common/records/decode';
+import { wireQueryText } from '@/common/query-values';
 
 const files = vi.hoisted(() => ({
   downloads: [] as string[],

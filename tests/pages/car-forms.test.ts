@@ -1,15 +1,6 @@
 // The car forms' rules: the checks of "确 定" in order, the record, and what the edit form makes of its query.
 import { describe, expect, it } from 'vitest';
-import {
-  carFormProblem,
-  carRecordOf,
-  editCarStart,
-  emptyCarForm,
-  getColor,
-  getVehicleType,
-  newCarStart,
-  type CarFormData,
-} from '@/pages/capital/car-info/car-info';
+import { carFormProblem, carRecordOf, editCarStart, emptyCarForm, getColor, getVehicleType, newCarStart, type CarFormData } from '@/features/car/car-info';
 import { decodeCarRecord, readPosition } from '@/common/records/car';
 
 const COLOUR = '请选择外观/内饰';

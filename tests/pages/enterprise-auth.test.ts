@@ -29,13 +29,14 @@ const { config, defaultConfig } = await import('@/common/config');
 const { User, USERS_KEY, ACCOUNT_ID } = await import('@/common/user');
 const { encryptPassword, passwordHash } = await import('@/common/passwords');
 const { NETWORK_ERROR } = await import('@/common/gateway');
-const { firstProblem, custTypeCode, custTypeLabel, PLACEHOLDER_PICTURE } = await import('@/pages/reg/authidentity-form');
+const { firstProblem, PLACEHOLDER_PICTURE } = await import('@/pages/reg/authidentity-form');
+const { custTypeCode, custTypeLabel } = await import('@/common/records/org-info');
 type CheckedFields = import('@/pages/reg/authidentity-form').CheckedFields;
 const AuthIdentity = (await import('@/pages/reg/authidentity.vue')).default as Component;
 const AuthIdentityInfo = (await import('@/pages/reg/authidentity-info.vue')).default as Component;
 const AnthSuccess = (await import('@/pages/reg/anthsuccess.vue')).default as Component;
 const AuthSure = (await import('@/pages/reg/authsure.vue')).default as Component;
-const RegionPicker = (await import('@/components/common/region-picker.vue')).default as Component;
+const RegionPicker = (await import('@/features/identity/region-picker.vue')).default as Component;
 
 const sent = gateway.requests;
 const names = () => gateway.names();

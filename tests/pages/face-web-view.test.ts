@@ -9,7 +9,7 @@ vi.mock('@/platform/system', async () => (await import('../support/device')).sys
 useFakeGateway();
 
 const { default: WebViewPage } = await import('@/pages/web-view/web-view.vue');
-const { default: KitWebView } = await import('@/platform/components/WebView.vue');
+const { default: KitWebView } = await import('@/platform/components/web-view.vue');
 const { pressBack, runHooks, reLaunch, getCurrentPages } = await import('@/platform/navigation');
 const { setStorageSync, getStorageSync } = await import('@/platform/storage');
 const { encryptPassword } = await import('@/common/passwords');

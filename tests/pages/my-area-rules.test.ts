@@ -9,7 +9,7 @@ const { cutLong, nameBadge } = await import('@/pages/my/my-area');
 const { userInfoTap, companyRowLiveAtLoad, companyRowLiveAtShow, auditStatusLabel, companyTypeLabel } =
   await import('@/pages/my/user-set-userinfo/user-set-userinfo');
 const { authInfoTap, personAuthLabel, companyAuthLabel, companyRowLive } = await import('@/pages/my/auth-info/auth-info');
-const { billingMode } = await import('@/components/common/billing-page');
+const { billingMode } = await import('@/features/billing/billing-page');
 const { invoiceTitleProblem } = await import('@/pages/my/kp-info/kp-info');
 const { collectionAccountProblem } = await import('@/pages/my/account-info/account-info');
 const { decodeOrgInfo } = await import('@/common/records/org-info');

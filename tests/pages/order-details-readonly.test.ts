@@ -7,7 +7,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useFakeGateway } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { openPage, routes, settle, unmountAll } from '../support/page-kit';
-import { wireQueryText } from '@/common/records/decode';
+import { wireQueryText } from '@/common/query-values';
 
 const dialled = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (o: { phoneNumber: unknown }) => dialled.push(o.phoneNumber) }));

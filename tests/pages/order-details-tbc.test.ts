@@ -6,7 +6,7 @@ import { openPage, routes, settle, unmountAll } from '../support/page-kit';
 import { gateway, useFakeGateway, type GatewayReply, type HeldAnswers } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
-import { wireQueryText } from '@/common/records/decode';
+import { wireQueryText } from '@/common/query-values';
 
 const dialled = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);

@@ -11,13 +11,13 @@ import { dropFrames, paint, waitingFrames } from '../support/frames';
 
 vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
 vi.mock('@/platform/frames', async () => (await import('../support/frames')).framesMock);
-vi.mock('@/components/common/mix-pulldown-refresh-orderlist.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
+vi.mock('@/features/order-list/mix-pulldown-refresh-orderlist.vue', async () => (await import('../support/pulldown-stub')).pulldownModule);
 useFakeGateway();
 
 const { runHooks } = await import('@/platform/navigation');
 const { User } = await import('@/common/user');
-const { default: SearchBar } = await import('@/components/common/searchBar.vue');
-const { default: SideDrawer } = await import('@/platform/components/SideDrawer.vue');
+const { default: SearchBar } = await import('@/features/order-list/search-bar.vue');
+const { default: SideDrawer } = await import('@/platform/components/side-drawer.vue');
 type Key = 'sub-mini-order-cgs' | 'sub-mini-order-gys' | 'onepcar-delivery-order-cgs' | 'onepcar-delivery-order-gys';
 const PAGES: Record<Key, { route: string; load: () => Promise<{ default: unknown }> }> = {
   'sub-mini-order-cgs': {

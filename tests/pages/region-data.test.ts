@@ -6,8 +6,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { areaList } from '@vant/area-data';
 import { buildRegionTables, regionAddress, regionData, regionLookup, type RegionTables } from '@/common/region-data';
-import RegionPicker from '@/components/common/region-picker.vue';
-import OrgSelectBox from '@/components/common/org-select-box.vue';
+import RegionPicker from '@/features/identity/region-picker.vue';
+import OrgSelectBox from '@/features/identity/org-select-box.vue';
 
 const SMALL: RegionTables = buildRegionTables({
   province_list: { '320000': '江苏省', '110000': '北京市' },

@@ -18,18 +18,18 @@ const { decodeStaffMember } = await import('@/common/records/staff-member');
 const { decodeMessage } = await import('@/common/records/message');
 const { orderDetailsUrl, reapplyUrl } = await import('@/common/order-routes');
 const { readDetailsQuery, queryGoodsOfOrder, queryInvoiceOfOrder, queryContractInfo, orderQueryFields } =
-  await import('@/components/order-details/order-details');
-const { signInput, signSequence } = await import('@/components/order-details/buyer-signing');
-const { ORDER_LISTS, delOrderInfo, listQuery, noFilters, queryOrderInfo } = await import('@/components/order-list/order-list');
+  await import('@/features/order-details/order-details');
+const { signInput, signSequence } = await import('@/features/order-details/buyer-signing');
+const { ORDER_LISTS, delOrderInfo, listQuery, noFilters, queryOrderInfo } = await import('@/features/order-list/order-list');
 const { delOrderInfo: cancelNewOrder } = await import('@/pages/capital/order-details-tbc');
 const { delOrgUser } = await import('@/pages/my/staff-manager/staff-manager');
 const { detailsUrl: messageUrl } = await import('@/pages/message/message');
 const { queryMsgId, readMsg } = await import('@/pages/message/msg-details');
-const { toGysInfo } = await import('@/components/common/counterpart');
-const { ONEPCAR_FORM, SUBMINI_FORM, emptyApplication } = await import('@/components/application/application-form');
-const { formLoaded, formLookups, pickLookups } = await import('@/components/application/application-lookups');
-const { reinitiate } = await import('@/components/application/application-reinitiate');
-const { applicationRecord } = await import('@/components/application/application-commit');
+const { toGysInfo } = await import('@/features/application/counterpart');
+const { ONEPCAR_FORM, SUBMINI_FORM, emptyApplication } = await import('@/features/application/application-form');
+const { formLoaded, formLookups, pickLookups } = await import('@/features/application/application-lookups');
+const { reinitiate } = await import('@/features/application/application-reinitiate');
+const { applicationRecord } = await import('@/features/application/application-commit');
 const { parseAmount } = await import('@/common/money');
 
 type Wire = string | number;

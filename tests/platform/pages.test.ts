@@ -1,7 +1,7 @@
 // The page loaders: the start pages from the entry, every other page through the table that comes later.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const empty = async () => (await import('@/platform/components/EmptyPage.vue')).default;
+const empty = async () => (await import('@/platform/components/empty-page.vue')).default;
 
 describe('loadPage', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@
 // navigation it caught, provided the report comes from the page it shows.
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import WebView from '@/platform/components/WebView.vue';
+import WebView from '@/platform/components/web-view.vue';
 
 const FACE_PAGE = 'http://sign.test/SignServer/face/f-1';
 

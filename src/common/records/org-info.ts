@@ -2,6 +2,24 @@
 import { asText, readWire, type WireValue } from './decode';
 import { catalogueValue, type CatalogueValue } from './car';
 
+/** The company types a company is authenticated as, in the order the form offers them. */
+export const CUST_TYPES = ['采购商', '供应商', '汽车经纪人'] as const;
+
+/** The company-type code the record is written with: 采购商 7, 供应商 8, anything else 9. */
+export function custTypeCode(label: string): 7 | 8 | 9 {
+  if (label === '采购商') return 7;
+  if (label === '供应商') return 8;
+  return 9;
+}
+
+/** The label of a stored company type: "7" 采购商, "8" 供应商, anything else 汽车经纪人. */
+export function custTypeLabel(value: unknown): string {
+  const v = asText(value);
+  if (v === '7') return '采购商';
+  if (v === '8') return '供应商';
+  return '汽车经纪人';
+}
+
 export interface OrgInfo {
   /** The company's customer id. */
   org_custid: string;

@@ -5,7 +5,8 @@ import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import type { GatewayResult } from '@/common/gateway';
 import { settings } from '@/common/settings';
-import { readWire, readWireQuery, type WireValue } from '@/common/records/decode';
+import { readWire, type WireValue } from '@/common/records/decode';
+import { readWireQuery } from '@/common/query-values';
 import { decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
 import {
   COLLECTION_ACCOUNT,

@@ -5,7 +5,8 @@ import type { Http } from '@/common/request';
 import type { StoredRecord } from '@/common/user';
 import { Utils } from '@/common/utils';
 import { decodeContractInfo, type ContractInfo } from '@/common/records/contract';
-import { readWireQuery, type WireValue } from '@/common/records/decode';
+import type { WireValue } from '@/common/records/decode';
+import { readWireQuery } from '@/common/query-values';
 import {
   decodeInvoiceOfOrder,
   decodeOrderGoods,

@@ -1,7 +1,7 @@
 // The details page of an order under approval (待审批), for either side: read-only, with the person who collects the cars.
 import { sideOfOrgType } from '@/common/records/order';
-import { DEPOSIT_PAID, SUPPLIER_ACCOUNT, VOUCHER_RECEIVED, type DetailsHeader, type DetailsPageDef } from '@/components/order-details/order-details';
-import { supplierView } from '@/components/order-details/supplier-view';
+import { DEPOSIT_PAID, SUPPLIER_ACCOUNT, VOUCHER_RECEIVED, type DetailsHeader, type DetailsPageDef } from '@/features/order-details/order-details';
+import { supplierView } from '@/features/order-details/supplier-view';
 
 export const CP_HEADER: DetailsHeader = { color: '#A686E8', title: '待审批', notice: '订单审批中...', picture: 'static/img/order_details_dsp.png' };
 

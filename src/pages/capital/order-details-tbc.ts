@@ -13,7 +13,7 @@ import {
   type DetailsHeader,
   type DetailsPageDef,
   type MoneyRow,
-} from '@/components/order-details/order-details';
+} from '@/features/order-details/order-details';
 
 export const TBC_HEADER: DetailsHeader = { color: '#60B6AD', title: '待确认', notice: '订单确认中...', picture: 'static/img/order_details_tbc.png' };
 

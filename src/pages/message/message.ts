@@ -3,7 +3,7 @@ import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { PAGE_SIZE, type PagedListOptions } from '@/composables/use-paged-list';
 import { decodeMessage, type MessageInfo } from '@/common/records/message';
-import { wireQueryText } from '@/common/records/decode';
+import { wireQueryText } from '@/common/query-values';
 
 /** The footer always stands under the list; a pull-down answered without rows keeps the rows shown. */
 export const MESSAGE_LIST: PagedListOptions<MessageInfo> = { footerAlways: true, keepRowsOnEmptyReload: true, totalOf: (first) => first.rowcount };

@@ -1,7 +1,8 @@
 // The message details page's read mark: the message's id as the list's row gave it, back from its query.
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import { readWireQuery, type WireValue } from '@/common/records/decode';
+import type { WireValue } from '@/common/records/decode';
+import { readWireQuery } from '@/common/query-values';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 
 /** `msgId` of the query: the JSON text that the list wrote, so a number comes back as a number. */

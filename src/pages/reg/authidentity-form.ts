@@ -1,28 +1,13 @@
-// Rules of the enterprise authentication form: company types, the checks, pictures and the company record's fields.
+// Rules of the enterprise authentication form: the checks, pictures and the company record's fields.
 import { readFileRecord } from '@/common/records/file-record';
+import { custTypeCode } from '@/common/records/org-info';
 import { asText } from '@/common/records/decode';
 import { Utils } from '@/common/utils';
 
-export const CUST_TYPES = ['采购商', '供应商', '汽车经纪人'] as const;
 export const PLACEHOLDER_PICTURE = 'static/img/pig_shangc.svg';
 export const REGION_PROMPT = '请选择公司地址 ';
 /** Picker positions when no stored address set them. */
 export const DEFAULT_PICKER_POSITIONS: [number, number, number] = [18, 2, 2];
-
-/** The company-type code the record is written with: 采购商 7, 供应商 8, anything else 9. */
-export function custTypeCode(label: string): 7 | 8 | 9 {
-  if (label === '采购商') return 7;
-  if (label === '供应商') return 8;
-  return 9;
-}
-
-/** The label of a stored company type: "7" 采购商, "8" 供应商, anything else 汽车经纪人. */
-export function custTypeLabel(value: unknown): string {
-  const v = asText(value);
-  if (v === '7') return '采购商';
-  if (v === '8') return '供应商';
-  return '汽车经纪人';
-}
 
 /** `if_legal` is 1 (number or text) while the legal representative applies. */
 export function isLegal(ifLegal: unknown): boolean {

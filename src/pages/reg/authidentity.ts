@@ -7,11 +7,11 @@ import { FUNC } from '@/common/function-ids';
 import { BAD_SIGN_ANSWER } from '@/common/sign-client';
 import { ACCOUNT_ID, REGIST_KEY, USERS_KEY, User, type StoredRecord } from '@/common/user';
 import { asText } from '@/common/records/decode';
-import { decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
+import { custTypeLabel, decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
 import type { PersonAuthInfo } from '@/common/records/person-auth-info';
 import { Utils } from '@/common/utils';
 import { decryptPassword } from '@/common/passwords';
-import { custTypeLabel, orgRecordFields, storedPicture, type RecordInput } from './authidentity-form';
+import { orgRecordFields, storedPicture, type RecordInput } from './authidentity-form';
 
 const SIGN = 'Vosk/SignServer/';
 

@@ -8,7 +8,7 @@ import { ACCOUNT_ID, REGIST_KEY, USERS_KEY, User, type StoredRecord } from '@/co
 import { asText } from '@/common/records/decode';
 import { parsePersonInfo, personInfoText, type PersonInfo } from '@/common/records/person-info';
 import { Utils } from '@/common/utils';
-import { faceStart } from './personal-auth';
+import { faceStart } from '@/features/identity/personal-auth';
 import type { Problem } from './authidentity-form';
 
 const SIGN = 'Vosk/SignServer/';

@@ -7,7 +7,7 @@ import { REGIST_KEY, USERS_KEY, User } from '@/common/user';
 import { Utils } from '@/common/utils';
 import { fileRecordText } from '@/common/records/file-record';
 import { parsePersonInfo, personInfoText, type PersonInfo } from '@/common/records/person-info';
-import { FACE_RESULT_PATH, isFaceMode, type FaceMode } from '@/pages/reg/personal-auth';
+import { FACE_RESULT_PATH, isFaceMode, type FaceMode } from '@/features/identity/personal-auth';
 
 export const BAD_PERSON_INFO = '认证信息有误，请返回重新认证';
 

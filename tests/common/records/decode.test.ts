@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asText, readText, readWire, readWireQuery, wireQueryText } from '@/common/records/decode';
+import { asText, readText, readWire } from '@/common/records/decode';
+import { readWireQuery, wireQueryText } from '@/common/query-values';
 
 describe('value readers of the record decoders', () => {
   it('read a value of an answer that has no text as "" instead of throwing', () => {

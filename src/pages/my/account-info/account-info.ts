@@ -1,6 +1,6 @@
 // The collection-account page: its rows and its checks before a save.
 import { COLLECTION_ACCOUNT, type BillingTexts } from '@/common/records/billing-slots';
-import { charCount, type BillingPageDef } from '@/components/common/billing-page';
+import { charCount, type BillingPageDef } from '@/features/billing/billing-page';
 
 /** The first failing check, in order; lengths count the characters as typed, nothing is trimmed. */
 export function collectionAccountProblem(r: BillingTexts<typeof COLLECTION_ACCOUNT>): string | null {

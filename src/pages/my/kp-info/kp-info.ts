@@ -1,7 +1,7 @@
 // The invoice-title page: its rows and its checks before a save.
 import { Utils } from '@/common/utils';
 import { INVOICE_TITLE, type BillingTexts } from '@/common/records/billing-slots';
-import { charCount, type BillingPageDef } from '@/components/common/billing-page';
+import { charCount, type BillingPageDef } from '@/features/billing/billing-page';
 
 /** The first failing check, in order; lengths count the characters as typed, nothing is trimmed. */
 export function invoiceTitleProblem(r: BillingTexts<typeof INVOICE_TITLE>): string | null {

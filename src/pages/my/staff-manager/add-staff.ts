@@ -3,7 +3,7 @@ import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { USERS_KEY, User } from '@/common/user';
 import { Utils } from '@/common/utils';
-import type { FieldRow } from '@/components/common/billing-page';
+import type { FieldRow } from '@/components/common/required-fields';
 
 export const ADD_STAFF_ROWS: readonly FieldRow[] = [
   { field: 'name', label: '姓名', numeric: false, max: 10, placeholder: '请输入姓名' },

@@ -3,9 +3,8 @@
 import type { StoredRecord } from '@/common/user';
 import { asText } from '@/common/records/decode';
 import { FUNC } from '@/common/function-ids';
-import { decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
+import { custTypeLabel, decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
 import type { Http } from '@/common/request';
-import { custTypeLabel } from '@/pages/reg/authidentity-form';
 import { NOTHING, openPage, popup, toast, type TapOutcome } from '../my-area';
 
 const PERSONAL_FORM = '/pages/reg/authmenber?isFromPage=auth';
