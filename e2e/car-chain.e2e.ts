@@ -98,7 +98,7 @@ describe('car selection chain', () => {
     await pick(app.page, '2024款 CS75 PLUS 豪华型', 'car-info');
 
     const form = topPage(app.page);
-    expect(await fieldValue(app.page, 'car-gauge')).toBe('中规');
+    expect(await fieldValue(app.page, 'car-regulation')).toBe('中规');
     expect(await fieldValue(app.page, 'car-model')).toBe('长安CS75 PLUS2024款 CS75 PLUS 豪华型 >');
     expect(await fieldValue(app.page, 'car-colours')).toBe('去选择 >');
     await form.getByText('确 定').click();
