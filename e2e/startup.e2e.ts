@@ -22,7 +22,8 @@ async function watchNetwork(page: Page): Promise<void> {
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
       try {
-        w.__started.push(String(JSON.parse(String(init?.body)).REQUESTS[0].REQ_COMM_DATA.g_funcid));
+        const envelope = JSON.parse(String(init?.body)) as { REQUESTS: [{ REQ_COMM_DATA: { g_funcid: unknown } }] };
+        w.__started.push(String(envelope.REQUESTS[0].REQ_COMM_DATA.g_funcid));
       } catch {
         // Not a gateway request.
       }
