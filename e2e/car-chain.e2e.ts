@@ -47,7 +47,7 @@ function inView(page: Page, selector: string): Promise<boolean> {
 describe('car selection chain', () => {
   const app = useApp();
 
-  it('a new car: specification, brand, series, model, colours, frame number and price, stored for the form', async () => {
+  it('a new car: regulation, brand, series, model, colours, frame number and price, stored for the form', async () => {
     await openApp(app.page, `${CHAIN}vehicle-gauge-select`, { storage: await loggedIn('13800000001') });
     await expect.poll(() => rows(app.page).allTextContents()).toEqual(['中规>', '美规>', '中东版>', '欧规>', '加版>']);
     await pick(app.page, '中规', 'brand/brand');
@@ -98,7 +98,7 @@ describe('car selection chain', () => {
     await pick(app.page, '2024款 CS75 PLUS 豪华型', 'car-info');
 
     const form = topPage(app.page);
-    expect(await fieldValue(app.page, 'car-gauge')).toBe('中规');
+    expect(await fieldValue(app.page, 'car-regulation')).toBe('中规');
     expect(await fieldValue(app.page, 'car-model')).toBe('长安CS75 PLUS2024款 CS75 PLUS 豪华型 >');
     expect(await fieldValue(app.page, 'car-colours')).toBe('去选择 >');
     await form.getByText('确 定').click();
@@ -185,7 +185,7 @@ describe('car selection chain', () => {
     await searchBox(app.page).fill('');
     await expect.poll(() => topPage(app.page).locator('[data-test="letter-row"]').count()).toBe(45);
     expect((await sent('8502008')).map((f) => f.name)).toEqual(['', '没有这个品牌', '']);
-    // A specification without brands: an empty list.
+    // A regulation without brands: an empty list.
     await app.page.goto('about:blank');
     await openApp(app.page, `${CHAIN}brand/brand?fromPage=&vehicleGauge=%E6%AC%A7%E8%A7%84&vehicleGauge_id=4`);
     await expect.poll(async () => (await sent('8502008')).length).toBe(4);

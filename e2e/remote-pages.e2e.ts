@@ -14,7 +14,8 @@ describe('remote pages', () => {
     const page = app.page;
     await openApp(page, `pages/web-view/web-view?url=${encodeURIComponent(address)}`);
     await waitForRoute(page, 'pages/web-view/web-view');
-    await expect.poll(() => topPage(page).locator('iframe').count()).toBe(0);
+    await expect.poll(() => topPage(page).locator('[data-test="refused"]').textContent()).toBe('无法打开该地址：只能打开http或https网页');
+    expect(await topPage(page).locator('iframe').count()).toBe(0);
   });
 
   it('a remote page that tries the bridge gets no answer, no restart, no storage and no access to the app', async () => {

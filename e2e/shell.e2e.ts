@@ -1,31 +1,31 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, topPage, topRoute, useApp, waitForRoute } from './harness/fixture';
-import { routes } from '../src/platform/routes';
+import { TITLE_BARS } from './harness/title-bars';
 import { loggedIn } from './harness/gateway-login';
 
 describe('app frame', () => {
   const app = useApp();
 
-  it('opens every route by its address with its title bar as the table says', async () => {
+  it('opens every route by its address with its own title bar', async () => {
     const page = app.page;
     // Pages that load data by themselves get no answer here: only the frame is under test.
     await page.route('**/zelm_req', (r) => r.abort('connectionrefused'));
     await page.route('**/SignServer/**', (r) => r.abort('connectionrefused'));
     // The staff pages leave at once for anybody but a company's manager (their own e2e covers that).
     const leaveWithoutRights = new Set(['pages/my/staff-manager/staff-manager', 'pages/my/staff-manager/add-staff']);
-    for (const r of routes.filter((x) => !x.path.startsWith('pages/index/') && !leaveWithoutRights.has(x.path))) {
+    for (const [route, title, bar] of TITLE_BARS.filter(([r]) => !r.startsWith('pages/index/') && !leaveWithoutRights.has(r))) {
       await page.goto('about:blank');
-      await page.goto(`/#/${r.path}`);
+      await page.goto(`/#/${route}`);
       const section = topPage(page);
-      await expect.poll(() => section.getAttribute('data-route')).toBe(r.path);
-      const bar = section.locator('.kit-titlebar');
-      if (r.title === undefined) {
-        expect(await bar.count(), r.path).toBe(0);
+      await expect.poll(() => section.getAttribute('data-route')).toBe(route);
+      const titleBar = section.locator('.kit-titlebar');
+      if (title === null) {
+        expect(await titleBar.count(), route).toBe(0);
       } else {
-        expect(await bar.locator('h1').textContent(), r.path).toBe(r.title);
-        const bg = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
-        expect(bg, r.path).toBe(r.accent ? 'rgb(245, 130, 32)' : 'rgb(255, 255, 255)');
+        expect(await titleBar.locator('h1').textContent(), route).toBe(title);
+        const bg = await titleBar.evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(bg, route).toBe(bar === 'accent' ? 'rgb(245, 130, 32)' : 'rgb(255, 255, 255)');
       }
     }
   });

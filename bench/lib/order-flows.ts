@@ -11,7 +11,7 @@ export const CAPITAL = 'pages/capital/capital';
 export const ORDER_LIST = 'pages/capital/sub-mini-service/sub-mini-order-cgs';
 export const FORM = 'pages/capital/sub-mini-service/applay-subs-mini';
 export const PICKER = 'pages/capital/buyers-supplier-select';
-export const GAUGES = 'pages/capital/car-info/vehicle-gauge-select';
+export const REGULATIONS = 'pages/capital/car-info/vehicle-gauge-select';
 export const BRANDS = 'pages/capital/car-info/brand/brand';
 export const MY = 'pages/my/my';
 export const STAFF = 'pages/my/staff-manager/staff-manager';
@@ -172,16 +172,16 @@ export function brandFirstFlow(browser: Browser, t: Targets, round: number): Pro
   );
 }
 
-/** The brand list opened from the specification page, which has loaded the dictionary by then. */
+/** The brand list opened from the regulation page, which has loaded the dictionary by then. */
 export function brandWarmFlow(browser: Browser, t: Targets, round: number): Promise<Sample> {
   const s = sample(round, 'brand2');
   return storageFor(t).then((storage) =>
-    withPhone(browser, s, storage, pageShown(GAUGES), async (phone) => {
-      await coldStart(phone, `${t.appUrl}#/${GAUGES}`);
+    withPhone(browser, s, storage, pageShown(REGULATIONS), async (phone) => {
+      await coldStart(phone, `${t.appUrl}#/${REGULATIONS}`);
       if (t.dictionaryFile && !(await fetched(phone, t.dictionaryFile))) s.notes.push('brand2: the dictionary had not come before the tap');
       await watch(phone, 'rows', letterRows(BRANDS));
-      const gauge = pageScope(phone.page, GAUGES).getByText('中规', { exact: true }).first();
-      record(s, 'brands.open', await change(phone, pageShown(BRANDS), () => gauge.tap()));
+      const regulation = pageScope(phone.page, REGULATIONS).getByText('中规', { exact: true }).first();
+      record(s, 'brands.open', await change(phone, pageShown(BRANDS), () => regulation.tap()));
       const rows = await shown(phone, 'rows');
       s.metrics['brands.rows'] = rows.count;
       await figure(s, 'brands.loaded', await answerToPaint(phone, rows, brandCall));

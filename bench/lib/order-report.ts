@@ -12,7 +12,7 @@ import { ORDER_CARDS } from './gateway-front';
  */
 export const FIRST_LOAD_BEFORE = { entry: 35929, preloads: 51756 } as const;
 
-/** Pages that may load the letter dictionary: the letter-grouped lists, and the specification page that fetches it for the brand list. */
+/** Pages that may load the letter dictionary: the letter-grouped lists, and the regulation page that fetches it for the brand list. */
 export const LETTER_PAGES = [
   'pages/capital/buyers-select',
   'pages/capital/buyers-supplier-select',
@@ -65,7 +65,7 @@ export function orderRows(samples: Sample[], rounds: number): Row[] {
     r(G.cards, 'wheel scroll through them: long tasks', 'list.scroll.longtasks', 'count'),
     r(G.cards, 'wheel scroll through them: part of the list reached', 'list.scroll.reached', 'share'),
     r(G.letters, '300 brands, first visit (dictionary fetched beside the rows)', 'brands.first'),
-    r(G.letters, '300 brands, dictionary loaded (opened from the specification page)', 'brands.loaded'),
+    r(G.letters, '300 brands, dictionary loaded (opened from the regulation page)', 'brands.loaded'),
     r(G.letters, 'brand rows painted', 'brands.rows', 'count'),
     r(G.letters, '200 companies in the supplier picker, first visit (dictionary fetched beside)', 'companies.first'),
     r(G.letters, '200 companies in the supplier picker, dictionary loaded (second visit)', 'companies.loaded'),
@@ -109,7 +109,7 @@ export function orderSizeBudgets(app: BuildSizes, reaching: readonly string[]): 
     },
     {
       name: 'Page chunks that can load the letter dictionary (pinyin-pro)',
-      limit: 'the letter-grouped lists (and the specification page before the brands)',
+      limit: 'the letter-grouped lists (and the regulation page before the brands)',
       measured: outside.length ? `also: ${outside.join(', ')}` : reaching.length ? reaching.join(', ') : 'none',
       pass: reaching.length > 0 && outside.length === 0,
     },
@@ -127,7 +127,7 @@ export function orderBudgets(rows: Row[], samples: Sample[], rounds: number): Bu
   const out: Budget[] = [];
   const letters = (label: string) => at(rows, G.letters, label);
   out.push(
-    limitBudget('300 brands, answer → list painted, dictionary loaded', letters('300 brands, dictionary loaded (opened from the specification page)'), 300),
+    limitBudget('300 brands, answer → list painted, dictionary loaded', letters('300 brands, dictionary loaded (opened from the regulation page)'), 300),
   );
   out.push(
     limitBudget(

@@ -32,7 +32,7 @@ function carChainRows(): FaultRow[] {
     kept: listed,
   });
   return [
-    { name: 'car chain: specifications on load', route: `${chain}vehicle-gauge-select`, storage: buyer, target: 'gateway:8502004', control: section },
+    { name: 'car chain: regulations on load', route: `${chain}vehicle-gauge-select`, storage: buyer, target: 'gateway:8502004', control: section },
     { name: 'car chain: brands on load', route: brandPage, storage: buyer, target: 'gateway:8502008?name=', control: search },
     searchRow('car chain: brand search', brandPage, buyer, '宝'),
     {

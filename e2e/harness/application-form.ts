@@ -38,7 +38,7 @@ export async function pickCounterpart(page: Page, picker: string, name: string, 
   await pageOpened(page);
 }
 
-/** One car through the whole chain: specification, brand, series, model, colours, frame number, price. */
+/** One car through the whole chain: regulation, brand, series, model, colours, frame number, price. */
 export async function addCar(page: Page, back: string, car: { brand: string; series: string; model: string; vin: string; price: string }): Promise<void> {
   await form(page).locator('[data-test="car-link"]').click();
   await waitForRoute(page, `${CHAIN}vehicle-gauge-select`);

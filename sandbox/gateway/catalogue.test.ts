@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The car catalogue over real HTTP: specifications, brands searched by name with their logos, series, models and
+// The car catalogue over real HTTP: regulations, brands searched by name with their logos, series, models and
 // colours, and the companies that the counterpart pickers list.
 import { describe, expect, it } from 'vitest';
 import { useSandbox } from '../test-kit';
@@ -14,12 +14,12 @@ describe('catalogue', () => {
     }
   });
 
-  it('lists the specifications', async () => {
+  it('lists the regulations', async () => {
     const r = await kit.call('8502004', {}, await as());
     expect(r.rows.map((s) => s.name)).toEqual(['中规', '美规', '中东版', '欧规', '加版']);
   });
 
-  it('lists the brands of a specification whose names contain the search text, paged', async () => {
+  it('lists the brands of a regulation whose names contain the search text, paged', async () => {
     const cred = await as();
     const brands = (regulation_id: string, name = '', page: Record<string, unknown> = { pageno: 1, pagecount: 999 }) =>
       kit.call('8502008', { disabled: 1, regulation_id, ...page, name }, cred);

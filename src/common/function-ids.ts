@@ -55,9 +55,9 @@ export const FUNC = {
   queryUserMsg: '8407007',
   /** The unread count behind the message tab's red dot. */
   queryUnReadMsg: '8407008',
-  /** Specifications (车规) of the catalogue. */
+  /** Regulations (车规) of the catalogue: the car's market version (中规, 美规 …). */
   queryVehicleGaugeList: '8502004',
-  /** Brands of a specification, searched by name. */
+  /** Brands of a regulation, searched by name. */
   queryBrandList: '8502008',
   /** Series (车系) of a brand. */
   queryAudiList: '8502012',

@@ -24,7 +24,7 @@ const car = decodeCarRecord({
 })!;
 
 describe('car row', () => {
-  it('shows model, colours, specification, "X1", frame number and price', () => {
+  it('shows model, colours, regulation, "X1", frame number and price', () => {
     const w = mount(CarInfoList, { props: { item: car, index: 2 } });
     expect(w.get('.car-row__model').text()).toBe('长安CS75 PLUS2024款 豪华型');
     expect(w.findAll('.car-row__tags span').map((s) => s.text())).toEqual(['珍珠白/<i>米色</i>', '中规', 'X1']);

@@ -148,7 +148,7 @@ describe('the car line', () => {
     const w = mount(OrderList, { props: { item, index: 3 } });
     expect(w.get('[data-test="car-info"]').text()).toBe('锦程 S7 <b>x</b>');
     expect(w.get('[data-test="car-colours"]').text()).toBe('极光白/曜石黑');
-    expect(w.get('[data-test="car-specs"]').text()).toBe('中规');
+    expect(w.get('[data-test="car-regulation"]').text()).toBe('中规');
     expect(w.get('[data-test="car-frame"]').text()).toBe('车架号：LJ1');
     expect(w.get('.car-line__count').text()).toBe('1辆');
     expect(w.get('[data-test="car-total"]').text()).toBe('共1辆，交易金额:268000.00');

@@ -1,39 +1,11 @@
 // "提交申请" on both forms against a scripted gateway (one order per tap, success and refusal, where the form
 // goes), and the re-initiate: its three reads, answered in every order and each failing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BUYER, SUPPLIER, clientTimeout, lapse, resetKit } from '../support/application-kit';
 import { openPage, routes, settle, unmountAll } from '../support/page-kit';
-import { gateway, useFakeGateway, type GatewayReply as Reply } from '../support/fake-gateway';
+import { gateway, type GatewayReply as Reply } from '../support/fake-gateway';
 import { feedback } from '../support/feedback';
 import { device } from '../support/device';
-
-vi.mock('@/platform/network', async () => (await import('../support/device')).networkMock);
-// Time-outs of the client, shortened by a test that lets a request run out.
-const clientTimeout = vi.hoisted(() => ({ ms: 10000 }));
-vi.mock('@/platform/routes', async (orig) => ({
-  ...(await orig<typeof import('@/platform/routes')>()),
-  networkTimeout: {
-    get request() {
-      return clientTimeout.ms;
-    },
-    get downloadFile() {
-      return clientTimeout.ms;
-    },
-  },
-}));
-/** Lets a request of a shortened time-out run out and its page react. */
-async function lapse(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, clientTimeout.ms + 5));
-  await settle();
-}
-useFakeGateway();
-
-/** Fresh servers, toasts and device, as at the start of a test. */
-function resetKit(): void {
-  gateway.reset();
-  clientTimeout.ms = 10000;
-  feedback.reset();
-  device.reset();
-}
 
 const { default: SubMiniPage } = await import('@/pages/capital/sub-mini-service/applay-subs-mini.vue');
 const { default: OnepcarPage } = await import('@/pages/capital/onepcar-delivery/applay-onepcar-delivery.vue');
@@ -42,26 +14,6 @@ const { navigateBack, runHooks } = await import('@/platform/navigation');
 type ApplicationState = import('@/features/application/application-form').ApplicationState;
 type VueWrapper = import('@vue/test-utils').VueWrapper;
 
-const BUYER = {
-  user_custid: '10000001',
-  session: 's-1',
-  userid: '100001',
-  name: '王明',
-  mobile: '13800000001',
-  org_custid: '20000001',
-  org_custtype: '7',
-  org_custlevel: '2',
-};
-const SUPPLIER = {
-  user_custid: '10000002',
-  session: 's-2',
-  userid: '100002',
-  name: '李远',
-  mobile: '13800000002',
-  org_custid: '20000002',
-  org_custtype: '8',
-  org_custlevel: '2',
-};
 const SUBMINI_LIST = '/pages/capital/sub-mini-service/sub-mini-order-cgs';
 const ONEPCAR_LIST = '/pages/capital/onepcar-delivery/onepcar-delivery-order-gys';
 

@@ -303,10 +303,16 @@ describe('car forms', () => {
       .trigger('click');
     expect(User.getInfo(CAR_INFO)).toEqual({ ...RECORD, carinfoPrice: '120000', isAuto: true, position: 1 });
     expect(routes()).toEqual([APPLY]);
-    const again = await stack([APPLY_URL, EDIT], [null, await page('car-info/car-info-auto')]);
-    expect(again.w[1]).toBeTruthy();
+    const handedBack = User.getInfo(CAR_INFO);
+    // Opened again with the record, changed and left by the back button: one page back, and nothing goes back.
+    const LIST = 'pages/capital/sub-mini-service/sub-mini-order-cgs';
+    const again = await stack([`/${LIST}`, APPLY_URL, EDIT], [null, null, await page('car-info/car-info-auto')]);
+    const price = again.w[2]!.get('input[placeholder="请输入车辆交易价格"]');
+    expect((price.element as HTMLInputElement).value).toBe('98000');
+    await price.setValue('130000');
     pressBack();
-    expect(routes()).toEqual([APPLY]);
+    expect(routes()).toEqual([LIST, APPLY]);
+    expect(User.getInfo(CAR_INFO)).toEqual(handedBack);
   });
 
   it('opens the colours page with the current series, once per double tap', async () => {

@@ -1,4 +1,4 @@
-// The car catalogue: specifications (8502004), brands of a specification searched by name (8502008), series of a
+// The car catalogue: regulations (8502004), brands of a regulation searched by name (8502008), series of a
 // brand (8502012), models of a series (8502016) and its exterior or interior colours (8502020).
 import { register } from '../registry';
 import { refuse, str, type Row } from '../envelope';
@@ -6,15 +6,16 @@ import { defineArea } from '../../store';
 import { pageRows } from '../paging';
 import { published } from '../../published';
 
-export interface Spec {
+/** A regulation (车规): the car's market version, 中规, 美规 … */
+export interface Regulation {
   id: string;
   name: string;
 }
 
 export interface Brand {
   id: string;
-  /** Specification ids that list the brand. */
-  specs: string[];
+  /** Regulation ids that list the brand. */
+  regulations: string[];
   name: string;
   /** The logo as the gateway stores it: a file record's JSON text, or anything else. */
   logo: string;
@@ -41,25 +42,25 @@ export interface Colour {
 }
 
 export interface CatalogueArea {
-  specs: Spec[];
+  regulations: Regulation[];
   brands: Brand[];
   series: Series[];
   models: Model[];
   colours: Colour[];
 }
 
-/** Specification ids of the seed: the brands of "1" are many, "4" has none. */
-export const SPEC = { china: '1', usa: '2', middleEast: '3', europe: '4', canada: '5' } as const;
+/** Regulation ids of the seed: the brands of "1" are many, "4" has none. */
+export const REGULATION = { china: '1', usa: '2', middleEast: '3', europe: '4', canada: '5' } as const;
 
-const SPECS: Spec[] = [
-  { id: SPEC.china, name: '中规' },
-  { id: SPEC.usa, name: '美规' },
-  { id: SPEC.middleEast, name: '中东版' },
-  { id: SPEC.europe, name: '欧规' },
-  { id: SPEC.canada, name: '加版' },
+const REGULATIONS: Regulation[] = [
+  { id: REGULATION.china, name: '中规' },
+  { id: REGULATION.usa, name: '美规' },
+  { id: REGULATION.middleEast, name: '中东版' },
+  { id: REGULATION.europe, name: '欧规' },
+  { id: REGULATION.canada, name: '加版' },
 ];
 
-/** Brands of the China specification, in the order the gateway answers them. */
+/** Brands of the China regulation, in the order the gateway answers them. */
 const CHINA_BRANDS = [
   '长安',
   '宝马',
@@ -107,7 +108,7 @@ const CHINA_BRANDS = [
   '厦门金旅',
   '7号汽车',
 ];
-/** Brands listed under the other specifications too. */
+/** Brands listed under the other regulations too. */
 const SHARED = ['宝马', '奔驰', '丰田', '路虎', '雷克萨斯', '福特', 'Jeep'];
 
 /** Brands without series. */
@@ -143,14 +144,14 @@ function logoRecord(file: string): string {
 }
 
 function seedCatalogue(): CatalogueArea {
-  const area: CatalogueArea = { specs: SPECS.map((s) => ({ ...s })), brands: [], series: [], models: [], colours: [] };
+  const area: CatalogueArea = { regulations: REGULATIONS.map((r) => ({ ...r })), brands: [], series: [], models: [], colours: [] };
   let next = 100;
   const id = () => String(++next);
   CHINA_BRANDS.forEach((name, i) => {
     const brandId = String(i + 1);
-    const specs = SHARED.includes(name) ? [SPEC.china, SPEC.usa, SPEC.middleEast, SPEC.canada] : [SPEC.china];
+    const regulations = SHARED.includes(name) ? [REGULATION.china, REGULATION.usa, REGULATION.middleEast, REGULATION.canada] : [REGULATION.china];
     const logo = ODD_LOGOS[name]?.(brandId) ?? logoRecord(`brand-${brandId}.${JPEG_LOGOS.has(name) ? 'jpg' : 'png'}`);
-    area.brands.push({ id: brandId, specs, name, logo });
+    area.brands.push({ id: brandId, regulations, name, logo });
     if (WITHOUT_SERIES.includes(name)) return;
     for (const seriesName of NAMED_SERIES[name] ?? [`${name}轿车`, `${name}SUV`]) {
       const ses = { id: id(), brand_id: brandId, series_name: seriesName };
@@ -171,16 +172,16 @@ export const catalogue = defineArea<CatalogueArea>('catalogue', seedCatalogue);
 register('8502004', {
   name: 'queryVehicleGaugeList',
   credentials: true,
-  handle: () => catalogue().specs.map((s) => ({ id: s.id, name: s.name })),
+  handle: () => catalogue().regulations.map((r) => ({ id: r.id, name: r.name })),
 });
 
 register('8502008', {
   name: 'queryBrandList',
   credentials: true,
   handle: ({ fields }) => {
-    const spec = str(fields, 'regulation_id');
+    const regulation = str(fields, 'regulation_id');
     const name = str(fields, 'name').toLowerCase();
-    const found = catalogue().brands.filter((b) => b.specs.includes(spec) && b.name.toLowerCase().includes(name));
+    const found = catalogue().brands.filter((b) => b.regulations.includes(regulation) && b.name.toLowerCase().includes(name));
     return pageRows(fields, found, (b): Row => ({ id: b.id, name: b.name, logo: b.logo }));
   },
 });

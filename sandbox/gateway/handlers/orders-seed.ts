@@ -53,7 +53,8 @@ const ASCII_NAMES: Record<string, string> = {
   '20000014': 'Guangzhou Nansha Hengtong Auto Import & Export Trading Co., Ltd.',
 };
 
-interface SeedSpec {
+/** What a seeded order is made of; `build` turns it into the order as the gateway keeps it. */
+interface SeedPlan {
   id: string;
   order_sn: string;
   order_type: OrderType;
@@ -96,14 +97,14 @@ type SeedFile =
 let objectNo = 0;
 
 /** The text of one file field: a file record of a stored demo file (or of the address given), or the text. */
-function fileField(spec: SeedSpec, entry: SeedFile, kind: 'contract' | 'voucher', index: number): string {
+function fileField(plan: SeedPlan, entry: SeedFile, kind: 'contract' | 'voucher', index: number): string {
   if ('text' in entry) return entry.text;
   if ('url' in entry) return fileText(entry.url, entry.file);
-  return storedFile(spec, entry, kind, index);
+  return storedFile(plan, entry, kind, index);
 }
 
 /** Stores one demo file of an order and gives the file record's text. */
-function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown }>, kind: 'contract' | 'voucher', index: number): string {
+function storedFile(plan: SeedPlan, entry: Extract<SeedFile, { stored?: unknown }>, kind: 'contract' | 'voucher', index: number): string {
   const name = entry.file;
   objectNo += 1;
   const hex = objectNo.toString(16).padStart(4, '0');
@@ -114,10 +115,10 @@ function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown 
       `5eed${hex}.${entry.stored === 'PDF upper case' ? 'PDF' : 'pdf'}`,
       pdfDocument([
         kind === 'contract' ? 'Purchase Contract' : 'Payment Voucher',
-        `Order ${spec.order_sn}, document ${index}`,
-        `Buyer: ${ASCII_NAMES[spec.buyer] ?? spec.buyer}`,
-        `Supplier: ${ASCII_NAMES[spec.supplier] ?? spec.supplier}`,
-        `Cars: ${spec.cars.length}, dated ${spec.create_time.slice(0, 4)}-${spec.create_time.slice(4, 6)}-${spec.create_time.slice(6, 8)}`,
+        `Order ${plan.order_sn}, document ${index}`,
+        `Buyer: ${ASCII_NAMES[plan.buyer] ?? plan.buyer}`,
+        `Supplier: ${ASCII_NAMES[plan.supplier] ?? plan.supplier}`,
+        `Cars: ${plan.cars.length}, dated ${plan.create_time.slice(0, 4)}-${plan.create_time.slice(4, 6)}-${plan.create_time.slice(6, 8)}`,
       ]),
     );
     return fileText(url, name);
@@ -131,16 +132,16 @@ function storedFile(spec: SeedSpec, entry: Extract<SeedFile, { stored?: unknown 
   return fileText(url, name);
 }
 
-function build(spec: SeedSpec): SandboxOrder {
-  const buyerCompany = companyByCustid(spec.buyer);
-  const supplierCompany = companyByCustid(spec.supplier);
+function build(plan: SeedPlan): SandboxOrder {
+  const buyerCompany = companyByCustid(plan.buyer);
+  const supplierCompany = companyByCustid(plan.supplier);
   const buyer = buyerCompany?.record ?? {};
   const supplier = supplierCompany?.record ?? {};
-  const amount = spec.cars.reduce((s, c) => s.plus(c.amount), new Big(0));
+  const amount = plan.cars.reduce((s, c) => s.plus(c.amount), new Big(0));
   const amountText = amount.toFixed(2, Big.roundHalfUp);
   const invoice: SandboxInvoice = {
-    invoice_type: String(spec.invoice_type),
-    invoice_name: spec.invoiceName ?? buyer.account_name ?? '',
+    invoice_type: String(plan.invoice_type),
+    invoice_name: plan.invoiceName ?? buyer.account_name ?? '',
     tax_code: buyer.account_tax_code ?? '',
     invoice_adress: buyer.account_address ?? '',
     invoice_phone: buyer.account_mobile ?? '',
@@ -156,70 +157,70 @@ function build(spec: SeedSpec): SandboxOrder {
   };
   // The application's fields as the app sent them: each company's id as the gateway answers it.
   const fields: Record<string, unknown> = {
-    order_type: spec.order_type,
-    buyer_custid: buyerCompany ? companyId(buyerCompany) : spec.buyer,
-    supplier_custid: supplierCompany ? companyId(supplierCompany) : spec.supplier,
-    car_info: carInfo(spec.cars),
+    order_type: plan.order_type,
+    buyer_custid: buyerCompany ? companyId(buyerCompany) : plan.buyer,
+    supplier_custid: supplierCompany ? companyId(supplierCompany) : plan.supplier,
+    car_info: carInfo(plan.cars),
     amount: amountText,
-    pay_car_amt: new Big(spec.deposit).toFixed(2, Big.roundHalfUp),
+    pay_car_amt: new Big(plan.deposit).toFixed(2, Big.roundHalfUp),
   };
-  if (spec.order_type === 1) {
-    const advancePay = new Big(spec.advancePay ?? '0').round(2, Big.roundHalfUp);
+  if (plan.order_type === 1) {
+    const advancePay = new Big(plan.advancePay ?? '0').round(2, Big.roundHalfUp);
     const advanced = new Big(amountText).minus(advancePay);
-    const fee = new Big(spec.serviceDay ?? '0').times(String(spec.rate)).times(advanced).times('0.0001');
+    const fee = new Big(plan.serviceDay ?? '0').times(String(plan.rate)).times(advanced).times('0.0001');
     Object.assign(fields, {
       advance_amt: advanced.toFixed(2),
-      service_day: spec.serviceDay,
-      service_rate: spec.rate,
+      service_day: plan.serviceDay,
+      service_rate: plan.rate,
       service_amt: fee.toFixed(2, Big.roundHalfUp),
       advance_pay: advancePay.toFixed(2),
-      invoice_type: spec.invoice_type,
+      invoice_type: plan.invoice_type,
       ...invoiceTitle,
       ...SCM_ACCOUNT,
       supplier_account_name: supplierAccount.supplier_account_name,
       supplier_bank_account: supplierAccount.supplier_bank_account,
       supplier_bank: supplierAccount.supplier_bank,
       supplier: supplierAccount.supplier,
-      get_car_name: spec.applicant.name,
-      get_car_phone: spec.applicant.mobile,
+      get_car_name: plan.applicant.name,
+      get_car_phone: plan.applicant.mobile,
     });
   } else {
     Object.assign(fields, {
       advance_amt: 0,
       service_day: 0,
-      service_rate: spec.rate,
+      service_rate: plan.rate,
       service_amt: 0,
       invoice_type: 1,
       ...invoiceTitle,
-      get_car_name: spec.applicant.name,
-      get_car_phone: spec.applicant.mobile,
+      get_car_name: plan.applicant.name,
+      get_car_phone: plan.applicant.mobile,
       ...supplierAccount,
       ...SCM_ACCOUNT,
     });
   }
-  spec.contracts.forEach((c, i) => {
-    fields[`purchase_url${i + 1}`] = fileField(spec, c, 'contract', i + 1);
+  plan.contracts.forEach((c, i) => {
+    fields[`purchase_url${i + 1}`] = fileField(plan, c, 'contract', i + 1);
   });
-  spec.vouchers.forEach((v, i) => {
-    fields[`voucher_url${i + 1}`] = fileField(spec, v, 'voucher', i + 1);
+  plan.vouchers.forEach((v, i) => {
+    fields[`voucher_url${i + 1}`] = fileField(plan, v, 'voucher', i + 1);
   });
   return {
-    id: spec.order_type === 2 ? Number(spec.id) : spec.id,
-    order_sn: spec.order_sn,
-    order_type: spec.order_type,
-    buyer_custid: spec.buyer,
-    supplier_custid: spec.supplier,
-    state_type: spec.state,
-    create_time: spec.create_time,
+    id: plan.order_type === 2 ? Number(plan.id) : plan.id,
+    order_sn: plan.order_sn,
+    order_type: plan.order_type,
+    buyer_custid: plan.buyer,
+    supplier_custid: plan.supplier,
+    state_type: plan.state,
+    create_time: plan.create_time,
     closel_desc: '',
-    ...flagsOfState(spec.state),
-    ...spec.flags,
+    ...flagsOfState(plan.state),
+    ...plan.flags,
     ...PLATFORM,
     fields,
-    goods: spec.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
+    goods: plan.cars.map((c) => ({ ...c, car_info: `${c.car_brand} ${c.car_series} ${c.car_model}` })),
     invoice,
-    ...(spec.noInvoiceRow ? { noInvoiceRow: true as const } : {}),
-    salesContracts: (spec.salesContracts ?? []).map((c, i) => fileField(spec, c, 'contract', 10 + i)),
+    ...(plan.noInvoiceRow ? { noInvoiceRow: true as const } : {}),
+    salesContracts: (plan.salesContracts ?? []).map((c, i) => fileField(plan, c, 'contract', 10 + i)),
   };
 }
 
@@ -231,7 +232,7 @@ const LI = { name: '李远', mobile: '13800000002' };
 /** The seeded orders; their numbers are listed in the README. */
 export function seedOrders(): SandboxOrder[] {
   objectNo = 0;
-  const specs: SeedSpec[] = [
+  const plans: SeedPlan[] = [
     {
       // Five cars; contracts in purchase_url1 and purchase_url3 with purchase_url2 empty; a voucher text that
       // names no file.
@@ -332,7 +333,7 @@ export function seedOrders(): SandboxOrder[] {
       applicant: { name: '何恒通', mobile: '13900000014' },
     },
   ];
-  return [...specs, ...detailsSpecs(), ...listSpecs(), ...readonlySpecs()].map(build);
+  return [...plans, ...detailsPlans(), ...listPlans(), ...readonlyPlans()].map(build);
 }
 
 // ---- new orders of the details pages --------------------------------------------------------------------------
@@ -344,7 +345,7 @@ export function seedOrders(): SandboxOrder[] {
  * field between files, and texts of 4, 5, 11 and 12 characters that are no file records; their invoice titles have
  * 16 and 15 characters.
  */
-function detailsSpecs(): SeedSpec[] {
+function detailsPlans(): SeedPlan[] {
   return [
     {
       id: '7301',
@@ -478,7 +479,7 @@ const LIST_ROWS: ListRow[] = [
   [7213, 2, 5, LONG_BUYER, SUPPLIER, '20261126140000'],
 ];
 
-function listSpecs(): SeedSpec[] {
+function listPlans(): SeedPlan[] {
   return LIST_ROWS.map(([id, order_type, state, buyer, supplier, time, flags], i) => {
     const create_time = time.length === 14 ? time : `202612${time}`;
     const cars = Array.from({ length: (i % 3) + 1 }, (_, k) => POOL[(i + k) % POOL.length]);
@@ -512,7 +513,7 @@ function listSpecs(): SeedSpec[] {
  * signed ones have sales contracts (one a text shorter than 12 characters), one has `purchase_url2` empty between
  * two files, and one has no invoice row.
  */
-function readonlySpecs(): SeedSpec[] {
+function readonlyPlans(): SeedPlan[] {
   const base = {
     buyer: BUYER,
     supplier: SUPPLIER,

@@ -5,8 +5,9 @@ import { readWire, type WireValue } from './decode';
 /** An id or a name as the gateway gave it (text or number); shown and sent unchanged. */
 export type CatalogueValue = WireValue;
 
-/** The choice that the selection chain fixes: specification, brand, series and model. */
+/** The choice that the selection chain fixes: regulation, brand, series and model. */
 export interface CarChoice {
+  /** The regulation (车规), the car's market version (中规, 美规 …): its name, then its id. */
   vehicleGauge: CatalogueValue;
   vehicleGauge_id: CatalogueValue;
   brand: CatalogueValue;

@@ -1,8 +1,8 @@
-// Rows of the car catalogue (specification, brand, series, model, colour): the fields the selection chain reads.
+// Rows of the car catalogue (regulation, brand, series, model, colour): the fields the selection chain reads.
 // Ids and names stay as the gateway gave them, text or number: they are shown and sent on unchanged.
 import { catalogueValue, type CatalogueValue } from './car';
 
-export type GaugeRow = { id: CatalogueValue; name: CatalogueValue };
+export type RegulationRow = { id: CatalogueValue; name: CatalogueValue };
 /** `logo`: the file record's JSON text of the brand's picture as it came, "" when it is no text. */
 export type BrandRow = { id: CatalogueValue; name: CatalogueValue; logo: string };
 export type SeriesRow = { id: CatalogueValue; series_name: CatalogueValue };
@@ -10,7 +10,7 @@ export type ModelRow = { id: CatalogueValue; model_name: CatalogueValue };
 /** `type`: 2 an exterior colour, 1 an interior one, as number or text. */
 export type ColourRow = { id: CatalogueValue; color: CatalogueValue; type: CatalogueValue };
 
-export const decodeGaugeRow = (r: Record<string, unknown>): GaugeRow => ({ id: catalogueValue(r.id), name: catalogueValue(r.name) });
+export const decodeRegulationRow = (r: Record<string, unknown>): RegulationRow => ({ id: catalogueValue(r.id), name: catalogueValue(r.name) });
 
 export const decodeBrandRow = (r: Record<string, unknown>): BrandRow => ({
   id: catalogueValue(r.id),

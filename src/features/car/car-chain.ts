@@ -4,7 +4,7 @@ import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
 import type { RowDecoder } from '@/common/gateway';
 import { catalogueValue, type Appearance, type CarChoice } from '@/common/records/car';
-import { isExterior, type ColourRow, type GaugeRow, type ModelRow, type SeriesRow } from '@/common/records/catalogue';
+import { isExterior, type ColourRow, type RegulationRow, type ModelRow, type SeriesRow } from '@/common/records/catalogue';
 import { pageDataBelow } from '@/platform/hand-back';
 import { navigateBack, navigateTo } from '@/platform/navigation';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
@@ -43,8 +43,8 @@ function carried(q: ChainQuery, upTo: 'vehicleGauge_id' | 'brand_id' | 'audi_id'
   return fields.map((f) => [f, q[f]]);
 }
 
-/** From the spec page, with the tapped specification. */
-export function brandUrl(fromPage: string, row: GaugeRow): string {
+/** From the regulation page, with the tapped regulation. */
+export function brandUrl(fromPage: string, row: RegulationRow): string {
   return `./brand/brand?${queryText([
     ['fromPage', fromPage],
     ['vehicleGauge', row.name],
@@ -70,7 +70,7 @@ export function newCarUrl(q: ChainQuery, row: ModelRow): string {
 
 /** The request fields of each step, in their order. */
 export const chainRequests = {
-  spec: () => [FUNC.queryVehicleGaugeList, {}] as const,
+  regulation: () => [FUNC.queryVehicleGaugeList, {}] as const,
   brand: (q: ChainQuery, name: string) => [FUNC.queryBrandList, { disabled: 1, regulation_id: q.vehicleGauge_id, pageno: 1, pagecount: 999, name }] as const,
   series: (q: ChainQuery) => [FUNC.queryAudiList, { brand_id: q.brand_id, brand_name: q.brand }] as const,
   model: (q: ChainQuery) => [FUNC.queryVehicleTypeList, { ses_id: q.audi_id, series_name: q.audi }] as const,
@@ -94,7 +94,7 @@ export async function loadRows<T>(
 }
 
 /**
- * A tapped model. Re-choice: the car form is the fifth page from the top (model, series, brand, spec above it);
+ * A tapped model. Re-choice: the car form is the fifth page from the top (model, series, brand, regulation above it);
  * it gets the new choice and the chain goes back to it. Anything else, or no car form there: the new-car form.
  */
 export function chooseModel(q: ChainQuery, row: ModelRow): void {

@@ -112,7 +112,7 @@ export function carRecordOf(d: CarFormData, mode: CarFormMode): CarRecord {
   });
 }
 
-/** Pages between the new-car form and the application form: model, series, brand and spec. */
+/** Pages between the new-car form and the application form: model, series, brand and regulation. */
 export const BACK_PAST_CHAIN = 5;
 
 /**

@@ -1,12 +1,12 @@
 // Rows of the car catalogue and the pickers' companies: ids and names as they came (text or number), never a throw.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBrandRow, decodeColourRow, decodeGaugeRow, decodeModelRow, decodeSeriesRow, isExterior } from '@/common/records/catalogue';
+import { decodeBrandRow, decodeColourRow, decodeRegulationRow, decodeModelRow, decodeSeriesRow, isExterior } from '@/common/records/catalogue';
 import { decodeOrgListing } from '@/common/records/org-info';
 
 describe('catalogue rows', () => {
   it('keep texts and finite numbers, and blank anything else', () => {
-    expect(decodeGaugeRow({ id: 1, name: '中规', extra: 'x' })).toEqual({ id: 1, name: '中规' });
+    expect(decodeRegulationRow({ id: 1, name: '中规', extra: 'x' })).toEqual({ id: 1, name: '中规' });
     expect(decodeSeriesRow({ id: '5', series_name: 3 })).toEqual({ id: '5', series_name: 3 });
     expect(decodeModelRow({ id: NaN, model_name: { a: 1 } })).toEqual({ id: '', model_name: '' });
     expect(decodeBrandRow({ id: 2, name: '宝马', logo: { count: 1 } })).toEqual({ id: 2, name: '宝马', logo: '' });
@@ -37,7 +37,7 @@ describe('catalogue rows', () => {
     );
     fc.assert(
       fc.property(row, (r) => {
-        for (const decode of [decodeGaugeRow, decodeBrandRow, decodeSeriesRow, decodeModelRow, decodeColourRow, decodeOrgListing]) {
+        for (const decode of [decodeRegulationRow, decodeBrandRow, decodeSeriesRow, decodeModelRow, decodeColourRow, decodeOrgListing]) {
           for (const v of Object.values(decode(r))) expect(['string', 'number']).toContain(typeof v);
         }
         expect(typeof decodeOrgListing(r).full_name).toBe('string');
