@@ -3,6 +3,18 @@ import { reactive } from 'vue';
 import { settings } from './settings';
 import type { SystemParam } from './records/system-param';
 
+/**
+ * Time-outs of the network calls (gateway, signing server, downloads), in ms: 10 s, unless the build sets VITE_REQUEST_TIMEOUT_MS (a positive
+ * whole number of ms; the end-to-end builds shorten it so that their time-out cases end sooner).
+ */
+export function networkTimeouts(setting: string | undefined): { readonly request: number; readonly downloadFile: number } {
+  const ms = Number(setting);
+  const timeout = Number.isSafeInteger(ms) && ms > 0 ? ms : 10000;
+  return { request: timeout, downloadFile: timeout };
+}
+
+export const networkTimeout = networkTimeouts(import.meta.env.VITE_REQUEST_TIMEOUT_MS);
+
 export interface RuntimeConfig {
   /** Gateway endpoint; the client takes it once when it is created. */
   webUrl: string;

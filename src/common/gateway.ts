@@ -3,8 +3,7 @@ import { request as httpRequest, type HttpResult, type RequestOptions, type Http
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getSystemInfoSync } from '@/platform/system';
 import { currentPage, navigateTo } from '@/platform/navigation';
-import { networkTimeout } from '@/platform/routes';
-import { config } from './config';
+import { config, networkTimeout } from './config';
 import { User, USERS_KEY } from './user';
 import { debugLog } from './log';
 import { Utils } from './utils';

@@ -1,8 +1,7 @@
 // Signing-server client: four body forms, one answer record, two answer checks.
 import { request as httpRequest, type HttpResult } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
-import { networkTimeout } from '@/platform/routes';
-import { config } from './config';
+import { config, networkTimeout } from './config';
 import { debugLog } from './log';
 import { transportOk } from './gateway';
 

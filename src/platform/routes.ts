@@ -24,18 +24,6 @@ export const windowDefaults = {
   pageBackground: '#F4F4F4',
 } as const;
 
-/**
- * Time-outs of the platform's network calls, in ms: 10 s, unless the build sets VITE_REQUEST_TIMEOUT_MS (a positive
- * whole number of ms; the end-to-end builds shorten it so that their time-out cases end sooner).
- */
-export function networkTimeouts(setting: string | undefined): { readonly request: number; readonly downloadFile: number } {
-  const ms = Number(setting);
-  const timeout = Number.isSafeInteger(ms) && ms > 0 ? ms : 10000;
-  return { request: timeout, downloadFile: timeout };
-}
-
-export const networkTimeout = networkTimeouts(import.meta.env.VITE_REQUEST_TIMEOUT_MS);
-
 const B = 'Brevaxo';
 const DETAILS = '订单详情';
 const CAR = '车辆信息';

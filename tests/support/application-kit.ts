@@ -11,8 +11,8 @@ import { device } from './device';
 export const clientTimeout = { ms: 10000 };
 
 vi.mock('@/platform/network', async () => (await import('./device')).networkMock);
-vi.mock('@/platform/routes', async (orig) => ({
-  ...(await orig<typeof import('@/platform/routes')>()),
+vi.mock('@/common/config', async (orig) => ({
+  ...(await orig<typeof import('@/common/config')>()),
   networkTimeout: {
     get request() {
       return clientTimeout.ms;

@@ -11,7 +11,7 @@ import { isWebAddress } from '@/platform/bridge';
 import { openDocument } from '@/platform/documents';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { downloadFile } from '@/platform/http';
-import { networkTimeout } from '@/platform/routes';
+import { networkTimeout } from '@/common/config';
 import { pageUrl } from '@/platform/url';
 import { OPEN_FAILED } from './contract-list';
 import { DEPOSIT_PAID, SCM_ACCOUNT, SUPPLIER_ACCOUNT, VOUCHER_PAID, type DetailsHeader, type DetailsPageDef, type MoneyRow } from './order-details';

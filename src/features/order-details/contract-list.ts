@@ -6,7 +6,7 @@ import { isWebAddress } from '@/platform/bridge';
 import { openDocument, previewImage } from '@/platform/documents';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { downloadFile } from '@/platform/http';
-import { networkTimeout } from '@/platform/routes';
+import { networkTimeout } from '@/common/config';
 
 export const UNKNOWN_FILE = '未知文件';
 export const OPEN_FAILED = '文件打开失败';

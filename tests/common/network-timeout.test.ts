@@ -21,7 +21,7 @@ afterEach(() => {
 describe('network time-out', () => {
   it('is 10,000 ms for gateway and signing-server requests and for downloads in a build that leaves it alone', async () => {
     vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', undefined);
-    const { networkTimeout } = await import('@/platform/routes');
+    const { networkTimeout } = await import('@/common/config');
     const gateway = await import('@/common/gateway');
     const sign = await import('@/common/sign-client');
     await gateway.request({ method: 'POST', data: '{}' });
@@ -45,7 +45,7 @@ describe('network time-out', () => {
     ['1500ms', 10000],
     [' 2000 ', 2000],
   ])('reads the setting %j as %i ms', async (setting, ms) => {
-    const { networkTimeouts } = await import('@/platform/routes');
+    const { networkTimeouts } = await import('@/common/config');
     expect(networkTimeouts(setting)).toEqual({ request: ms, downloadFile: ms });
   });
 });
