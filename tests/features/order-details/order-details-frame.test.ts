@@ -2,8 +2,8 @@
 // among them), its minimum file length, the pickup section, two account groups and the page's own file block.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { openPage, settle, unmountAll } from '../support/page-kit';
-import { gateway, useFakeGateway } from '../support/fake-gateway';
+import { openPage, settle, unmountAll } from '../../support/page-kit';
+import { gateway, useFakeGateway } from '../../support/fake-gateway';
 import { contractFileItems, SCM_ACCOUNT, SUPPLIER_ACCOUNT, type DetailsPageDef } from '@/features/order-details/order-details';
 
 const dialled = vi.hoisted(() => [] as unknown[]);

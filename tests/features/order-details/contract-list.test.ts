@@ -6,7 +6,7 @@ import ContractListClfwht from '@/features/order-details/contract-list-clfwht.vu
 import OrderList from '@/features/order-details/order-list.vue';
 import { fileRowName, upLoadFile } from '@/features/order-details/contract-list';
 import { decodeOrderGoods } from '@/common/records/order';
-import { feedback } from '../support/feedback';
+import { feedback } from '../../support/feedback';
 
 /** What the opener and the previewer were handed, and the toasts, in order. */
 const ui = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ const ui = vi.hoisted(() => ({
 }));
 // The recorded feedback layer, with every toast also in the order of events.
 vi.mock('@/platform/feedback', async () => {
-  const { feedbackMock } = await import('../support/feedback');
+  const { feedbackMock } = await import('../../support/feedback');
   return {
     ...feedbackMock,
     showToast: (o: { title: string }) => {
