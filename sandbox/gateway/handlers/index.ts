@@ -8,7 +8,6 @@ import './banners';
 import './orders';
 import './staff';
 import './order-lists';
-import './staff';
 import './rates';
 import './catalogue';
 import './contracts';
