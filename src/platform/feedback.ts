@@ -4,7 +4,7 @@
 // A late answer of a page that has closed shows nothing over the page the user went to: neither a toast nor the
 // indicator (hiding it still works, so that no indicator is left behind).
 import { hideIndicator, indicatorShown, showIndicator } from './loading-indicator';
-import { closedRequester } from './navigation';
+import { appHooks, closedRequester, isOpen, requestingPage, type PageEntry } from './navigation';
 
 type Ui = typeof import('./feedback-ui');
 type ToastHandle = { close: () => void };
@@ -88,13 +88,21 @@ export function showToast(opts: ToastOptions | string): void {
   requestUi();
 }
 
+/** The page whose request showed the indicator last: once that page has closed, it goes with it. */
+let indicatorFor: PageEntry | undefined;
+appHooks.onTopChange.push(() => {
+  if (indicatorFor && !isOpen(indicatorFor)) hideLoading();
+});
+
 /** Shows the shared loading indicator; a second call only changes its text. */
 export function showLoading(title = '加载中'): void {
   if (askedByClosedPage('loading indicator')) return;
+  indicatorFor = requestingPage();
   showIndicator(title);
 }
 
 export function hideLoading(): void {
+  indicatorFor = undefined;
   hideIndicator();
 }
 

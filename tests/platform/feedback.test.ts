@@ -204,6 +204,22 @@ describe('what a late answer asks for', () => {
     expect(shown()).toEqual(indicator);
   });
 
+  it('the indicator of a page that closes goes with it; one of the page beneath stays', async () => {
+    const nav = await import('@/platform/navigation');
+    nav.reLaunch('/pages/login/login');
+    fb.showLoading('加载中');
+    nav.navigateTo('/pages/pwd/pwd');
+    expect(shown()).toEqual(['加载中']);
+    fb.showLoading('加载中');
+    nav.navigateBack();
+    expect(shown()).toEqual([]);
+    fb.showLoading('加载中');
+    nav.navigateTo('/pages/pwd/pwd');
+    nav.navigateBack();
+    expect(shown()).toEqual(['加载中']);
+    fb.hideLoading();
+  });
+
   it("the indicator that a closed page's request showed is hidden by its answer all the same", async () => {
     const nav = await import('@/platform/navigation');
     nav.reLaunch('/pages/login/login');
