@@ -140,6 +140,20 @@ export default [
     },
   },
   {
+    // Above src/common the stored user record is read and written through `currentUser` only.
+    files: ['src/pages/**', 'src/features/**', 'src/components/**', 'src/composables/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/common/user', importNames: ['USERS_KEY'], message: 'Read and write the user record through currentUser.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='User'][property.name='addUser']", message: 'Write the user record through currentUser.' },
+      ],
+    },
+  },
+  {
     // Tests find elements by one attribute, `data-test`.
     files: ['src/**/*.vue'],
     rules: {

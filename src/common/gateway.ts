@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getSystemInfoSync } from '@/platform/system';
 import { currentPage, navigateTo } from '@/platform/navigation';
 import { config, networkTimeout } from './config';
-import { User, USERS_KEY } from './user';
+import { currentUser } from './current-user';
 import { debugLog } from './log';
 import { Utils } from './utils';
 
@@ -51,7 +51,7 @@ export function buildEnvelope(withCredentials: boolean, fields: Fields | undefin
 }
 
 export function getCommonParams(withCredentials: boolean, fields: Fields | undefined, funcid: string): Envelope {
-  const user = withCredentials ? User.getUsers(USERS_KEY) : {};
+  const user = withCredentials ? currentUser.read() : {};
   const env = buildEnvelope(withCredentials, fields, funcid, getSystemInfoSync().platform, user);
   debugLog(`${funcid} request =`, env);
   return env;

@@ -1,7 +1,7 @@
 // Launch steps: remember-password flag, update check, network watch, system parameters.
 import { onNetworkStatusChange } from '@/platform/network';
 import { applySystemParams, config } from './config';
-import { User, USERS_KEY } from './user';
+import { currentUser } from './current-user';
 import { decodeRows, errorCheck, post } from './gateway';
 import { askForUpdate, isNewVersion, showUpdateDialog } from './app-update';
 import { decodeSystemParam } from './records/system-param';
@@ -41,8 +41,7 @@ export function onNetworkChange(isConnected: boolean): void {
 
 /** The app's launch hook, run once before the entry page loads. */
 export function onLaunch(): void {
-  const stored = User.getUsers(USERS_KEY);
-  config.remenberPwd = stored.remenberPwd === true;
+  config.remenberPwd = currentUser.read().remenberPwd === true;
   void queryAppUpdate();
   onNetworkStatusChange((s) => onNetworkChange(s.isConnected));
 }
@@ -54,6 +53,6 @@ export function onLaunch(): void {
  */
 export function startBeneath(route: string): string | undefined {
   if (`/${route}` === GUIDE_PAGE || `/${route}` === LOGIN_PAGE) return undefined;
-  const session = User.getUsers(USERS_KEY).session;
+  const session = currentUser.read().session;
   return typeof session === 'string' && session !== '' ? HOME_PAGE : entryTarget();
 }

@@ -3,6 +3,7 @@
 import { desDecryptBase64, desEncryptBase64, md5Hex } from '@/platform/cipher';
 import { settings } from './settings';
 import { Utils } from './utils';
+import type { PasswordFields } from './records/user-record';
 
 /** Constant the gateway expects after the first digest. */
 const HASH_SUFFIX = '90417263';
@@ -20,6 +21,11 @@ export function singleMd5(password: string): string {
 /** The `password` field of the stored user record. */
 export function encryptPassword(password: string): string {
   return desEncryptBase64(password, settings.desKey);
+}
+
+/** The password fields of the user record for a password: enciphered, hashed, and the remember-password choice. */
+export function passwordFields(password: string, remenberPwd: boolean): PasswordFields {
+  return { password: encryptPassword(password), remenberPwd, login_pwd: passwordHash(password) };
 }
 
 /** The password of a stored `password` field; "" when the field cannot be deciphered. */

@@ -1,9 +1,8 @@
 // Silent re-login with the stored login name and the stored, enciphered password.
 import { reLaunch, redirectTo } from '@/platform/navigation';
 import { config } from './config';
-import { User, USERS_KEY } from './user';
-import { buildUserRecord } from './records/user-record';
-import { decryptPassword, encryptPassword, passwordHash } from './passwords';
+import { currentUser } from './current-user';
+import { decryptPassword, passwordFields, passwordHash } from './passwords';
 import { errorCheck, getANS_COMM_DATA, getMSG_CODE, post, type GatewayResult } from './gateway';
 import { FUNC } from './function-ids';
 
@@ -12,26 +11,24 @@ interface Attempt {
   ok: boolean;
   row?: Record<string, unknown>;
   password: string;
-  hash: string;
 }
 
 /** Sends loginByPassword with the stored record's login name and password; undefined when none is stored. */
 async function attempt(): Promise<Attempt | undefined> {
-  const stored = User.getUsers(USERS_KEY);
-  if (typeof stored.password !== 'string' || !stored.password) return undefined;
+  const stored = currentUser.read();
+  if (!stored.password) return undefined;
   const password = decryptPassword(stored.password);
   if (!password) return undefined;
-  const hash = passwordHash(password);
-  const pair = await post(false, { usr_code: stored.user_code, login_pwd: hash }, FUNC.loginByPassword);
+  const pair = await post(false, { usr_code: stored.user_code, login_pwd: passwordHash(password) }, FUNC.loginByPassword);
   const ok = errorCheck(pair[0], pair[1]);
   const row = ok ? getANS_COMM_DATA(pair[1])[0] : undefined;
-  return { pair, ok, row, password, hash };
+  return { pair, ok, row, password };
 }
 
 function store(a: Attempt & { row: Record<string, unknown> }): void {
-  const rec = buildUserRecord(a.row, { password: encryptPassword(a.password), remenberPwd: config.remenberPwd, login_pwd: a.hash });
+  const pwd = passwordFields(a.password, config.remenberPwd);
   config.isLogined = true;
-  User.addUser(rec);
+  currentUser.storeLogin(a.row, pwd);
 }
 
 /** Refreshes the stored record only. `depth` 1 or 2 addresses the login page from the calling page. */

@@ -2,7 +2,7 @@
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/tabbar';
 import { $http } from './request';
 import { FUNC } from './function-ids';
-import { User, USERS_KEY } from './user';
+import { currentUser } from './current-user';
 import { decodeUnreadCount, type UnreadCount } from './records/unread-count';
 
 /** Tab index of the message tab. */
@@ -21,7 +21,7 @@ export function unreadDotChange(count: UnreadCount | null): DotChange {
  * answer check) or one without rows leaves the dot as it is. Resolves to what it did.
  */
 export async function queryUnReadMsg(): Promise<DotChange> {
-  const myUser = User.getUsers(USERS_KEY);
+  const myUser = currentUser.read();
   const [err, res] = await $http.post(true, { cust_id: myUser.user_custid }, FUNC.queryUnReadMsg);
   if (!$http.errorCheck(err, res)) return 'keep';
   const change = unreadDotChange($http.firstRow(res, decodeUnreadCount));

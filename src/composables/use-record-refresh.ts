@@ -2,7 +2,8 @@
 // silently, and the stored record is read once that has ended, successfully or not.
 import { onShow, onUnload } from '@/platform/lifecycle';
 import { $http } from '@/common/request';
-import { USERS_KEY, User, type StoredRecord } from '@/common/user';
+import { currentUser } from '@/common/current-user';
+import type { UserRecord } from '@/common/records/user-record';
 
 export interface PullDown {
   endPulldownRefresh: () => void;
@@ -15,14 +16,14 @@ export interface RecordRefresh {
 }
 
 /** `depth` addresses the login page from the page (1 or 2 folders below the pages folder). */
-export function useRecordRefresh(depth: 1 | 2, read: (user: StoredRecord) => void): RecordRefresh {
+export function useRecordRefresh(depth: 1 | 2, read: (user: UserRecord) => void): RecordRefresh {
   let unloaded = false;
   onUnload(() => {
     unloaded = true;
   });
   const refresh = async (): Promise<void> => {
     await $http.updateDatas(depth);
-    if (!unloaded) read(User.getUsers(USERS_KEY));
+    if (!unloaded) read(currentUser.read());
   };
   onShow(() => void refresh());
   return {

@@ -1,5 +1,5 @@
 // Rules of the staff pages, the settings and the password change: the checks in their order, the staff lists'
-// steps with answers that arrive late or fail, the rebuilt user record, who may manage the staff.
+// steps with answers that arrive late or fail, who may manage the staff.
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
@@ -12,10 +12,8 @@ vi.mock('@/platform/feedback', () => ({
 
 const { addStaffProblem } = await import('@/pages/my/staff-manager/add-staff');
 const { useStaffTabs, panelHeight } = await import('@/pages/my/staff-manager/staff-manager');
-const { changeProblem, recordWithPassword } = await import('@/pages/my/modify-pwd/modify-pwd');
+const { changeProblem } = await import('@/pages/my/modify-pwd/modify-pwd');
 const { admitStaffManager, isStaffManager } = await import('@/pages/my/my-area');
-const { USER_RECORD_FIELDS } = await import('@/common/records/user-record');
-const { decryptPassword, passwordHash } = await import('@/common/passwords');
 const { navigateTo, reLaunch, getCurrentPages } = await import('@/platform/navigation');
 type StaffMember = import('@/common/records/staff-member').StaffMember;
 
@@ -56,25 +54,6 @@ describe('password change checks, in order', () => {
     ['abc123', 'new123', 'new123', null],
   ])('old %j, new %j, again %j: %s', (old, pwd, again, problem) => {
     expect(changeProblem(old, pwd, again)).toBe(problem);
-  });
-});
-
-describe('the user record after a password change', () => {
-  const full = Object.fromEntries(USER_RECORD_FIELDS.map((f) => [f, f === 'remenberPwd' ? true : `old-${f}`]));
-  const sms = Object.fromEntries(Object.entries(full).filter(([k]) => !['password', 'remenberPwd', 'login_pwd'].includes(k)));
-  const partial = { session: 's-9', userid: '100001', user_custid: '10000001', mobile: '13800000001', extra_field: 'x' };
-
-  it.each([
-    ["a password login's record", full, false],
-    ["an SMS-code login's record (no password fields)", sms, true],
-    ['a record that lacks fields', partial, true],
-  ])("%s: only the three password fields change, in the record's order", (_name, stored, remember) => {
-    const rebuilt = recordWithPassword(stored, 'new123', remember);
-    const kept = USER_RECORD_FIELDS.filter((f) => f in stored || ['password', 'remenberPwd', 'login_pwd'].includes(f));
-    expect(Object.keys(rebuilt)).toEqual(kept);
-    for (const f of kept) if (!['password', 'remenberPwd', 'login_pwd'].includes(f)) expect(rebuilt[f], f).toBe(stored[f as keyof typeof stored]);
-    expect(rebuilt).toMatchObject({ remenberPwd: remember, login_pwd: passwordHash('new123') });
-    expect(decryptPassword(rebuilt.password as string)).toBe('new123');
   });
 });
 

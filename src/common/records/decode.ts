@@ -36,9 +36,12 @@ export function readText(v: unknown): string {
 /** A value as the gateway gave it, for sending back unchanged: a number stays a number, a text a text. */
 export type WireValue = string | number;
 
+/** A text or a finite number: a value that can go back as it came. */
+export function isWireValue(v: unknown): v is WireValue {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+}
+
 /** An id (or any value sent back as it came): a text or a finite number as it is, anything else "". */
 export function readWire(v: unknown): WireValue {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return '';
+  return isWireValue(v) ? v : '';
 }

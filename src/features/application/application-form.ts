@@ -1,7 +1,8 @@
 // The application forms of both finance services: what sets them apart (as data), the page state, the labels and
 // amounts they show, the hand-backs they take (counterpart, car, billing slots) and the billing failure.
 // The lookups that fill the state are in application-lookups.ts; the commit in application-commit.ts.
-import { CAR_INFO, User, type StoredRecord } from '@/common/user';
+import { CAR_INFO, User } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { readText, readWire, type WireValue } from '@/common/records/decode';
 import { decodeCarRecord, type CarRecord } from '@/common/records/car';
 import type { FileRecord } from '@/common/records/file-record';
@@ -84,7 +85,7 @@ export type BillingEntry = 'pending' | 'failed';
 
 /** The form's state, registered as page data (the picker writes `gysInfo` into it). */
 export interface ApplicationState extends Record<string, unknown> {
-  myUser: StoredRecord;
+  myUser: UserRecord;
   /** The order being re-initiated; "" for a new application. Its id as the list's row gave it. */
   order_sn: string;
   id: WireValue;

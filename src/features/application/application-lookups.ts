@@ -17,7 +17,8 @@ import {
   type InvoiceTitle,
   type CollectionAccount,
 } from '@/common/records/billing-slots';
-import { CAR_INFO, User, USERS_KEY } from '@/common/user';
+import { CAR_INFO, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { ScmAccount } from '@/common/records/order';
 import { parseDecimal } from '@/common/money';
@@ -323,7 +324,7 @@ export function ownBillingReplaced(f: FormLookups): void {
  */
 export function formLoaded(f: FormLookups, query: PageQuery, reinitiate: (f: FormLookups) => void): void {
   const { state } = f;
-  state.myUser = User.getUsers(USERS_KEY);
+  state.myUser = currentUser.read();
   state.order_sn = decodeQueryValue(query.order_sn);
   state.id = readWireQuery(decodeQueryValue(query.id));
   if (isReinitiated(state)) reinitiate(f);

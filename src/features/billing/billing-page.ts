@@ -3,7 +3,7 @@
 import type { Http } from '@/common/request';
 import type { FieldRow } from '@/components/common/required-fields';
 import { FUNC } from '@/common/function-ids';
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { decodeOrgInfo } from '@/common/records/org-info';
 import { billingFromOrg, billingOrgFields, writeSlot, type BillingKind, type BillingRecord, type BillingTexts } from '@/common/records/billing-slots';
@@ -35,7 +35,7 @@ export interface BillingMode {
  * The mode of the page for a caller's query and the stored user record. From the my tab only the manager may
  * change the company's data: there `flag` ("applay", the forms' sub-mode) does not open the inputs.
  */
-export function billingMode(q: BillingQuery, user: StoredRecord): BillingMode {
+export function billingMode(q: BillingQuery, user: UserRecord): BillingMode {
   const fromMy = q.isFromPage === 'my';
   let editable = !(fromMy && asText(user.is_manager) !== '1');
   let button = editable;
@@ -53,20 +53,20 @@ export function billingMode(q: BillingQuery, user: StoredRecord): BillingMode {
 }
 
 /** The company's record from the organisation query; null when the check fails (it has shown its toast). */
-export async function loadFromOrg<K extends BillingKind>(http: Http, kind: K, user: StoredRecord): Promise<BillingRecord<K> | null> {
+export async function loadFromOrg<K extends BillingKind>(http: Http, kind: K, user: UserRecord): Promise<BillingRecord<K> | null> {
   const [err, res] = await http.post(true, { org_custid: user.org_custid, pageno: 1, pagecount: 1 }, FUNC.queryOrgInfo);
   if (!http.errorCheck(err, res)) return null;
   return billingFromOrg(kind, http.firstRow(res, decodeOrgInfo));
 }
 
 /** Sends the change of the company's record; true once the gateway has accepted it. */
-export async function saveToCompany<K extends BillingKind>(http: Http, kind: K, user: StoredRecord, rec: BillingRecord<K>): Promise<boolean> {
+export async function saveToCompany<K extends BillingKind>(http: Http, kind: K, user: UserRecord, rec: BillingRecord<K>): Promise<boolean> {
   const [err, res] = await http.post(true, { org_custid: user.org_custid, ...billingOrgFields(kind, rec) }, FUNC.modiOrgInfo);
   return http.errorCheck(err, res);
 }
 
 /** Hands the record to the form through the user's slot. */
-export function saveToSlot<K extends BillingKind>(kind: K, user: StoredRecord, rec: BillingRecord<K>): void {
+export function saveToSlot<K extends BillingKind>(kind: K, user: UserRecord, rec: BillingRecord<K>): void {
   writeSlot(kind, user.mobile, rec);
 }
 

@@ -5,7 +5,7 @@ import type { Http } from '@/common/request';
 import { ONEPCAR, SUBMINI, type OrderInfo, type OrderType } from '@/common/records/order';
 import type { ContractInfo } from '@/common/records/contract';
 import { asText, readWire, type WireValue } from '@/common/records/decode';
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { BAD_SIGN_ANSWER } from '@/common/sign-client';
 import { isWebAddress } from '@/platform/bridge';
 import { openDocument } from '@/platform/documents';
@@ -130,7 +130,7 @@ export interface SignInput {
 }
 
 /** What the sequence sends, from the order row and the stored user record (the user who signs). */
-export function signInput(order: OrderInfo | null, myUser: StoredRecord, order_sn: string, orderType: OrderType, contract: ContractInfo): SignInput {
+export function signInput(order: OrderInfo | null, myUser: UserRecord, order_sn: string, orderType: OrderType, contract: ContractInfo): SignInput {
   return { buyerCustid: order?.buyer_custid ?? '', userCustid: readWire(myUser.user_custid), order_sn, orderType, contract };
 }
 

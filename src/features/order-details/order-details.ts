@@ -2,7 +2,7 @@
 // layout), the family's rules (file items, invoice title text, invoice type, dates, the counterpart) and its loads.
 import { FUNC } from '@/common/function-ids';
 import type { Http } from '@/common/request';
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { Utils } from '@/common/utils';
 import { decodeContractInfo, type ContractInfo } from '@/common/records/contract';
 import type { WireValue } from '@/common/records/decode';
@@ -116,7 +116,7 @@ export interface DetailsSetup {
 }
 
 /** A details page: how it settles its setup. */
-export type DetailsPageDef = (query: DetailsQuery, myUser: StoredRecord) => DetailsSetup;
+export type DetailsPageDef = (query: DetailsQuery, myUser: UserRecord) => DetailsSetup;
 
 export function readDetailsQuery(query: PageQuery): DetailsQuery {
   return {

@@ -3,7 +3,8 @@
 // behind its double-tap counter, the dialler, and the keyboard on the way back.
 import { reactive } from 'vue';
 import { $http } from '@/common/request';
-import { USERS_KEY, User, type StoredRecord } from '@/common/user';
+import { currentUser } from '@/common/current-user';
+import type { UserRecord } from '@/common/records/user-record';
 import type { ContractInfo } from '@/common/records/contract';
 import type { InvoiceOfOrder, OrderGoods, OrderInfo } from '@/common/records/order';
 import { useTapGuard } from '@/composables/use-tap-guard';
@@ -33,7 +34,7 @@ import {
 export type SectionName = 'car' | 'money' | 'account' | 'invoice' | 'files';
 
 export interface OrderDetailsState {
-  myUser: StoredRecord;
+  myUser: UserRecord;
   query: DetailsQuery;
   /** Null until the page has opened. */
   setup: DetailsSetup | null;
@@ -110,7 +111,7 @@ export function useOrderDetails(def: DetailsPageDef): OrderDetails {
   };
 
   onLoad((query) => {
-    state.myUser = User.getUsers(USERS_KEY);
+    state.myUser = currentUser.read();
     state.query = readDetailsQuery(query);
     const setup = def(state.query, state.myUser);
     state.setup = setup;

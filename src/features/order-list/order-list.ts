@@ -5,7 +5,7 @@ import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { APPLICATION_FORM, orderDetailsUrl, type MyType, type NameType } from '@/common/order-routes';
 import { readWire, type WireValue } from '@/common/records/decode';
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { SERVICES, decodeOrderInfo, listPartyField, sortType, type OrderInfo, type OrderType, type Side } from '@/common/records/order';
 import { PAGE_SIZE, type FetchContext, type LoadOutcome } from '@/composables/use-paged-list';
 import { hideLoading } from '@/platform/feedback';
@@ -218,7 +218,7 @@ export interface ListQuery {
 }
 
 /** The query of a reload: the user record's company as it came, the search text and a copy of the filters. */
-export function listQuery(myUser: StoredRecord, search: string, filters: Filters): ListQuery {
+export function listQuery(myUser: UserRecord, search: string, filters: Filters): ListQuery {
   return { party: readWire(myUser.org_custid), search, filters: { ...filters } };
 }
 

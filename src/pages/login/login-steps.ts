@@ -3,8 +3,8 @@ import { showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigation';
 import { $http } from '@/common/request';
 import { config } from '@/common/config';
-import { User } from '@/common/user';
-import { buildUserRecord, type PasswordFields } from '@/common/records/user-record';
+import { currentUser } from '@/common/current-user';
+import type { PasswordFields } from '@/common/records/user-record';
 import { mobileProblem } from '@/common/mobile-number';
 import { BAD_ANSWER, type Fields } from '@/common/gateway';
 import { FUNC } from '@/common/function-ids';
@@ -33,7 +33,7 @@ export async function sendLogin(
     showToast(BAD_ANSWER);
     return false;
   }
-  User.addUser(buildUserRecord(row, pwd));
+  currentUser.storeLogin(row, pwd);
   config.isLogined = true;
   reLaunch('../main/main');
   return true;

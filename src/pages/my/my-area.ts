@@ -2,7 +2,7 @@
 // who manages the company's staff.
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation';
 import { showToast } from '@/platform/feedback';
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 
 export type PopupBlock = 'person' | 'company';
@@ -47,7 +47,7 @@ export function cutLong(text: unknown): string {
 }
 
 /** The manager of an authenticated company: the one who sees "员工管理" and manages the staff. */
-export function isStaffManager(user: StoredRecord): boolean {
+export function isStaffManager(user: UserRecord): boolean {
   return asText(user.is_manager) === '1' && asText(user.audit_status) === '3';
 }
 
@@ -57,7 +57,7 @@ export const STAFF_REFUSED = '仅企业管理员可管理员工';
  * The staff pages' own check of the stored record when they load: anyone but the manager is told so and taken
  * back (to the my tab when the page was opened first). True when the page may go on.
  */
-export function admitStaffManager(user: StoredRecord): boolean {
+export function admitStaffManager(user: UserRecord): boolean {
   if (isStaffManager(user)) return true;
   showToast({ title: STAFF_REFUSED, icon: 'none' });
   if (getCurrentPages().length > 1) navigateBack(1);

@@ -1,6 +1,6 @@
 // Rules of the my tab: the header's initials, the state icons, the staff entry, the screen class and where each
 // element leads (four entries behind the certification gate).
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { orderListRoute, serviceGateMessage } from '@/common/service-gate';
 import { isStaffManager, nameBadge, openPage, toast, type TapOutcome } from './my-area';
@@ -18,7 +18,7 @@ export const STATE_ICONS = {
 } as const;
 
 /** The card's two icons; a company awaiting assignment counts as authenticated here. */
-export function stateIcons(user: StoredRecord): { person: string; company: string } {
+export function stateIcons(user: UserRecord): { person: string; company: string } {
   const personAuthed = asText(user.certification_state) === '2';
   const companyAuthed = asText(user.audit_status) === '3' && asText(user.org_custtype) !== '5';
   return {
@@ -38,7 +38,7 @@ export function screenClass(screenHeight: number): ScreenClass {
 
 export type MyElement = 'settings' | 'profile' | 'auth' | 'submini' | 'onepcar' | 'staff' | 'account' | 'invoice';
 
-const gated = (user: StoredRecord, url: () => string): TapOutcome => {
+const gated = (user: UserRecord, url: () => string): TapOutcome => {
   const stop = serviceGateMessage(user);
   return stop === null ? openPage(url()) : toast(stop);
 };
@@ -47,7 +47,7 @@ const gated = (user: StoredRecord, url: () => string): TapOutcome => {
 export const STAFF_PAGE = '/pages/my/staff-manager/staff-manager';
 
 /** Where a tap on an element leads, on the record that the tab read last. */
-export function myTap(element: MyElement, user: StoredRecord): TapOutcome {
+export function myTap(element: MyElement, user: UserRecord): TapOutcome {
   switch (element) {
     case 'settings':
       return openPage('/pages/my/user-set/user-set');

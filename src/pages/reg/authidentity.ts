@@ -5,7 +5,9 @@ import { redirectTo } from '@/platform/navigation';
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { BAD_SIGN_ANSWER } from '@/common/sign-client';
-import { ACCOUNT_ID, REGIST_KEY, USERS_KEY, User, type StoredRecord } from '@/common/user';
+import { ACCOUNT_ID, REGIST_KEY, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { custTypeLabel, decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
 import type { PersonAuthInfo } from '@/common/records/person-auth-info';
@@ -26,14 +28,14 @@ export interface OpeningLoads {
  * What the form loads on opening: a failed company (audit "4") is filled from its record; an existing record
  * (`reg_source` "1") too, after a refresh of the stored record; the registration chain loads no company.
  */
-export function openingLoads(user: StoredRecord, isFromPage: string): OpeningLoads {
+export function openingLoads(user: UserRecord, isFromPage: string): OpeningLoads {
   const fromReg = isFromPage === 'reg';
   if (asText(user.audit_status) === '4' && !fromReg) return { company: true, refreshUser: false };
   return { company: asText(user.reg_source) === '1' && !fromReg, refreshUser: true };
 }
 
 /** The company record, read by the stored record's type, audit state and company name; null after a failed check or with no row. */
-export async function queryCompany(http: Http, user: StoredRecord): Promise<OrgInfo | null> {
+export async function queryCompany(http: Http, user: UserRecord): Promise<OrgInfo | null> {
   const [err, res] = await http.post(
     true,
     { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 },
@@ -46,7 +48,7 @@ export async function queryCompany(http: Http, user: StoredRecord): Promise<OrgI
 /** The form's company fields from the record; the type only once the company has been authenticated at all. */
 export function companyFields(
   row: OrgInfo,
-  user: StoredRecord,
+  user: UserRecord,
 ): Partial<Record<'cust_type' | 'full_name' | 'social_code' | 'name' | 'identity_no' | 'legal_name1' | 'identity_no1' | 'cityCode' | 'regis_address', string>> {
   return {
     ...(asText(user.audit_status) !== '1' ? { cust_type: custTypeLabel(row.cust_type) } : {}),
@@ -123,7 +125,7 @@ export function applicantFields(ifLegal: string, person: PersonAuthInfo | undefi
 /** The form as the submission reads and writes it. */
 export interface SubmissionState extends Omit<RecordInput, 'android' | 'g_custid' | 'flowId'> {
   isFromPage: string;
-  myUser: StoredRecord;
+  myUser: UserRecord;
   name: string;
   legal_mobile: string;
   flowId: string | undefined;
@@ -140,7 +142,7 @@ export interface SubmissionMode {
   modify: boolean;
 }
 
-export function submissionMode(user: StoredRecord, isFromPage: string): SubmissionMode {
+export function submissionMode(user: UserRecord, isFromPage: string): SubmissionMode {
   const fromReg = isFromPage === 'reg';
   const audit = asText(user.audit_status);
   return {
@@ -204,7 +206,7 @@ async function fourFactors(http: Http, s: SubmissionState, mode: SubmissionMode)
 }
 
 /** addOrgInfo for a new company record, modiOrgInfo (with `org_custid` first) for an existing one. */
-async function companyRecord(http: Http, s: SubmissionState, user: StoredRecord, mode: SubmissionMode, android: boolean): Promise<boolean> {
+async function companyRecord(http: Http, s: SubmissionState, user: UserRecord, mode: SubmissionMode, android: boolean): Promise<boolean> {
   const fields = orgRecordFields({
     cust_type: s.cust_type,
     flowId: s.flowId ?? '',
@@ -236,7 +238,7 @@ async function companyRecord(http: Http, s: SubmissionState, user: StoredRecord,
  */
 async function toSubmittedPage(http: Http, isFromPage: string): Promise<void> {
   const fromAuth = isFromPage === 'auth';
-  if (!decryptPassword(asText(User.getUsers(USERS_KEY).password))) {
+  if (!decryptPassword(asText(currentUser.read().password))) {
     redirectTo(fromAuth ? '/pages/reg/anthsuccess?myType=2' : '/pages/reg/anthsuccess?isFromPage=auth&myType=2');
     return;
   }

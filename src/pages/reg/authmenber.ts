@@ -4,7 +4,9 @@ import { showToast } from '@/platform/feedback';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { Http } from '@/common/request';
 import { BAD_SIGN_ANSWER } from '@/common/sign-client';
-import { ACCOUNT_ID, REGIST_KEY, USERS_KEY, User, type StoredRecord } from '@/common/user';
+import { ACCOUNT_ID, REGIST_KEY, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { parsePersonInfo, personInfoText, type PersonInfo } from '@/common/records/person-info';
 import { Utils } from '@/common/utils';
@@ -46,7 +48,7 @@ export function firstProblem(f: PersonForm): Problem | null {
 
 /** The mobile number the signing account is made with: the registration's in the registration chain. */
 export function mobileOfMode(isFromPage: string): unknown {
-  return isFromPage === 'reg' ? User.getUsers(REGIST_KEY).mobile : User.getUsers(USERS_KEY).mobile;
+  return isFromPage === 'reg' ? User.getUsers(REGIST_KEY).mobile : currentUser.read().mobile;
 }
 
 /** The back button leaves the form by the re-login everywhere but from the my-area. */
@@ -62,7 +64,7 @@ function text(v: unknown): string {
  * The person's signing account: an authenticated person's (`certification_state` "3") is updated, any other gets
  * a new one, whose id is kept under ACCOUNT_ID. The account id, or null when the chain stops (after its toast).
  */
-export async function signingAccount(http: Http, user: StoredRecord, person: { name: string; idNumber: string; mobile: unknown }): Promise<string | null> {
+export async function signingAccount(http: Http, user: UserRecord, person: { name: string; idNumber: string; mobile: unknown }): Promise<string | null> {
   const { name, idNumber, mobile } = person;
   if (asText(user.certification_state) === '3') {
     const accountId = asText(user.u_id);

@@ -4,9 +4,10 @@ import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
 import { BAD_ANSWER } from '@/common/gateway';
 import { User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
 import { Utils } from '@/common/utils';
 import { decodeRegistrationAnswer } from '@/common/records/registration';
-import { encryptPassword, passwordHash, singleMd5 } from '@/common/passwords';
+import { passwordFields, singleMd5 } from '@/common/passwords';
 import { showToast } from '@/platform/feedback';
 
 export const PASSWORD_RULE = '请输入6-18位,含有英文、数字的密码';
@@ -48,15 +49,6 @@ export async function register(http: Http, f: RegForm & { checktoken: string; da
     return false;
   }
   User.addRegirstUser({ userid: row.userid, user_custid: row.user_custid, mobile });
-  User.addUser({
-    user_code: mobile,
-    mobile,
-    userid: row.userid,
-    user_custid: row.user_custid,
-    password: encryptPassword(password),
-    remenberPwd: config.remenberPwd,
-    login_pwd: passwordHash(password),
-    is_from: 'reg',
-  });
+  currentUser.storeRegistration({ mobile, userid: row.userid, user_custid: row.user_custid }, passwordFields(password, config.remenberPwd));
   return true;
 }

@@ -3,7 +3,8 @@ import { hideLoading } from '@/platform/feedback';
 import { decodeQueryValue, type PageQuery } from '@/platform/url';
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import { REGIST_KEY, USERS_KEY, User } from '@/common/user';
+import { REGIST_KEY, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
 import { Utils } from '@/common/utils';
 import { fileRecordText } from '@/common/records/file-record';
 import { parsePersonInfo, personInfoText, type PersonInfo } from '@/common/records/person-info';
@@ -59,7 +60,7 @@ export function faceRecordFields(p: PersonInfo, userid: unknown, success: boolea
 
 /** Records the result at the gateway for the registered or the logged-in user; its answer is not checked. */
 export async function recordFaceResult(http: Http, p: PersonInfo, mode: FaceMode, success: boolean): Promise<void> {
-  const userid = User.getUsers(mode === 'reg' ? REGIST_KEY : USERS_KEY).userid;
+  const userid = mode === 'reg' ? User.getUsers(REGIST_KEY).userid : currentUser.read().userid;
   await http.post(false, faceRecordFields(p, userid, success), FUNC.modiUserCustInfo);
   hideLoading();
 }

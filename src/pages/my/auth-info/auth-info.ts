@@ -1,10 +1,10 @@
 // Rules of the authentication-information page: the two state labels and where each row leads.
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { NOTHING, openPage, replacePage, toast, type TapOutcome } from '../my-area';
 
 /** The person row's label; no record read yet, no label. */
-export function personAuthLabel(user: StoredRecord | null): string {
+export function personAuthLabel(user: UserRecord | null): string {
   if (!user) return '';
   const v = asText(user.certification_state);
   if (v === '1') return '未认证';
@@ -13,7 +13,7 @@ export function personAuthLabel(user: StoredRecord | null): string {
 }
 
 /** The company row's label; no record read yet, no label. */
-export function companyAuthLabel(user: StoredRecord | null): string {
+export function companyAuthLabel(user: UserRecord | null): string {
   if (!user) return '';
   const audit = asText(user.audit_status);
   if (audit === '1' || asText(user.org_custtype) === '5') return '未认证';
@@ -23,14 +23,14 @@ export function companyAuthLabel(user: StoredRecord | null): string {
 }
 
 /** The company row is live (its arrow shows, a tap leads on) for the manager, or while the user has no company. */
-export function companyRowLive(user: StoredRecord | null): boolean {
+export function companyRowLive(user: UserRecord | null): boolean {
   return !!user && (asText(user.is_manager) === '1' || asText(user.org_custtype) === '5');
 }
 
 export type AuthRow = 'person' | 'company';
 
 /** Where a tap on a row leads; the first matching case decides. */
-export function authInfoTap(row: AuthRow, user: StoredRecord | null): TapOutcome {
+export function authInfoTap(row: AuthRow, user: UserRecord | null): TapOutcome {
   const u = user ?? {};
   const cert = asText(u.certification_state);
   if (row === 'person') {

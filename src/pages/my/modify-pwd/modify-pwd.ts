@@ -1,10 +1,8 @@
-// Rules of the password change: the checks of "确定" in their order, the request, and the user record rebuilt
-// with the new password's fields.
+// Rules of the password change: the checks of "确定" in their order and the request.
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import type { StoredRecord } from '@/common/user';
-import { buildUserRecord } from '@/common/records/user-record';
-import { encryptPassword, passwordHash, passwordProblem, singleMd5 } from '@/common/passwords';
+import type { UserRecord } from '@/common/records/user-record';
+import { passwordHash, passwordProblem, singleMd5 } from '@/common/passwords';
 
 /** The first failing check after the network's, or null when the change may be sent. */
 export function changeProblem(oldPwd: string, newPwd: string, again: string): string | null {
@@ -18,16 +16,8 @@ export function changeProblem(oldPwd: string, newPwd: string, again: string): st
 }
 
 /** Sends the change for the user read at load; true when the gateway accepted it (a refusal has shown its toast). */
-export async function changePassword(http: Http, myUser: StoredRecord, oldPwd: string, newPwd: string): Promise<boolean> {
+export async function changePassword(http: Http, myUser: UserRecord, oldPwd: string, newPwd: string): Promise<boolean> {
   const fields = { userid: myUser.userid, user_custid: myUser.user_custid, old_pwd: passwordHash(oldPwd), new_pwd: singleMd5(newPwd) };
   const [err, res] = await http.post(true, fields, FUNC.changePassword);
   return http.errorCheck(err, res);
-}
-
-/**
- * The stored record with the new password's fields: every other field copied as stored, in the record's order,
- * one that the stored record lacks left absent; the password fields added after an SMS-code login.
- */
-export function recordWithPassword(stored: StoredRecord, newPwd: string, remenberPwd: boolean): StoredRecord {
-  return buildUserRecord(stored, { password: encryptPassword(newPwd), remenberPwd, login_pwd: passwordHash(newPwd) });
 }

@@ -1,7 +1,7 @@
 // Rules of the add-staff page: the checks of "新增" in their order and the request that adds the member.
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import { USERS_KEY, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
 import { Utils } from '@/common/utils';
 import type { FieldRow } from '@/components/common/required-fields';
 
@@ -20,7 +20,7 @@ export function addStaffProblem(name: string, mobile: string): string | null {
 
 /** Adds the member to the stored user's company; true when the gateway accepted it (a refusal has shown its toast). */
 export async function addStaff(http: Http, name: string, mobile: string): Promise<boolean> {
-  const fields = { org_custid: User.getUsers(USERS_KEY).org_custid, operroles: '131', name, mobile, term_type: 1 };
+  const fields = { org_custid: currentUser.read().org_custid, operroles: '131', name, mobile, term_type: 1 };
   const [err, res] = await http.post(true, fields, FUNC.addStaff);
   return http.errorCheck(err, res);
 }

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue';
 import type { Http } from '@/common/request';
 import { FUNC } from '@/common/function-ids';
-import { USERS_KEY, User } from '@/common/user';
+import { currentUser } from '@/common/current-user';
 import { decodeStaffMember, type StaffMember } from '@/common/records/staff-member';
 import { PAGE_SIZE, usePagedList, type LoadOutcome } from '@/composables/use-paged-list';
 
@@ -33,7 +33,7 @@ export function panelHeight(windowHeight: number, windowWidth: number): number {
 
 /** One page of the company's members of a tab; the company is read from the store at each request. */
 export async function queryUserList(http: Http, certificationState: 1 | 2, pageno: number): Promise<StaffMember[] | null> {
-  const fields = { org_custid: User.getUsers(USERS_KEY).org_custid, certification_state: certificationState, pageno, pagecount: PAGE_SIZE };
+  const fields = { org_custid: currentUser.read().org_custid, certification_state: certificationState, pageno, pagecount: PAGE_SIZE };
   const [err, res] = await http.post(true, fields, FUNC.queryUserList);
   if (!http.errorCheck(err, res)) return null;
   return http.decodeRows(res, decodeStaffMember);

@@ -1,6 +1,6 @@
 // Rules of the personal-information page: where its two rows lead, the company row's arrow, the popup's labels,
 // and the company of the user from the organisation search.
-import type { StoredRecord } from '@/common/user';
+import type { UserRecord } from '@/common/records/user-record';
 import { asText } from '@/common/records/decode';
 import { FUNC } from '@/common/function-ids';
 import { custTypeLabel, decodeOrgInfo, type OrgInfo } from '@/common/records/org-info';
@@ -10,12 +10,12 @@ import { NOTHING, openPage, popup, toast, type TapOutcome } from '../my-area';
 const PERSONAL_FORM = '/pages/reg/authmenber?isFromPage=auth';
 
 /** The company row is a live entry when the page loads: for the manager, or while the user has no company. */
-export function companyRowLiveAtLoad(user: StoredRecord): boolean {
+export function companyRowLiveAtLoad(user: UserRecord): boolean {
   return asText(user.is_manager) === '1' || asText(user.org_custtype) === '5';
 }
 
 /** After each re-login: for the manager, or for a user without a company whose authentication is not through. */
-export function companyRowLiveAtShow(user: StoredRecord): boolean {
+export function companyRowLiveAtShow(user: UserRecord): boolean {
   if (asText(user.is_manager) === '1') return true;
   return asText(user.org_custtype) === '5' && asText(user.audit_status) !== '3';
 }
@@ -23,7 +23,7 @@ export function companyRowLiveAtShow(user: StoredRecord): boolean {
 export type InfoRow = 'person' | 'company';
 
 /** Where a tap on the name row or the company row leads; the first matching case decides. */
-export function userInfoTap(row: InfoRow, user: StoredRecord, companyRowLive: boolean): TapOutcome {
+export function userInfoTap(row: InfoRow, user: UserRecord, companyRowLive: boolean): TapOutcome {
   const cert = asText(user.certification_state);
   if (row === 'person') {
     if (cert === '2') return popup('person');
@@ -55,7 +55,7 @@ export function auditStatusLabel(auditStatus: unknown): string {
  * companies too (a name that contains the user's company's name), so the row is the one of the user's company,
  * not simply the first; none gives null, as does a failed check (which has shown its toast).
  */
-export async function queryOwnCompany(http: Http, user: StoredRecord): Promise<OrgInfo | null> {
+export async function queryOwnCompany(http: Http, user: UserRecord): Promise<OrgInfo | null> {
   const fields = { type: user.org_custtype, audit_status: user.audit_status, full_name: user.org_name, pageno: 1, pagecount: 10 };
   const [err, res] = await http.post(true, fields, FUNC.queryOrgInfo);
   if (!http.errorCheck(err, res)) return null;
