@@ -7,6 +7,7 @@ import MixPulldownRefreshOrderlist from '@/features/order-list/mix-pulldown-refr
 import SearchBar from '@/features/order-list/search-bar.vue';
 import DialogPanel from '@/components/common/dialog-panel.vue';
 import MInput from '@/components/common/m-input.vue';
+import IdPictureGrid from '@/components/common/id-picture-grid.vue';
 import PopupLayer from '@/platform/components/popup-layer.vue';
 import SideDrawer from '@/platform/components/side-drawer.vue';
 import { closeTopOverlay, overlayCount } from '@/platform/overlays';
@@ -466,5 +467,37 @@ describe('sideDrawer', () => {
     expect(overlayCount()).toBe(before - 1);
     await w.setProps({ visible: true });
     expect(w.find('.filters').isVisible()).toBe(true);
+  });
+});
+
+describe('idPictureGrid', () => {
+  const pictures = (w: VueWrapper) => w.findAll('figure').map((f) => [f.attributes('data-test'), f.find('img').attributes('src'), f.text()]);
+
+  it.each<[string, { license?: string; front?: string; side?: string }, string[][]]>([
+    ['the licence alone, uncaptioned', { license: 'l.jpg' }, [['picture-license', 'l.jpg', '']]],
+    [
+      'the two sides of an ID card, captioned',
+      { front: 'f.jpg', side: 's.jpg' },
+      [
+        ['picture-front', 'f.jpg', '身份证正面'],
+        ['picture-back', 's.jpg', '身份证反面'],
+      ],
+    ],
+  ])('%s', (_name, props, shown) => {
+    expect(pictures(track(mount(IdPictureGrid, { props })))).toEqual(shown);
+  });
+
+  it('a tappable grid names the tapped picture; a read-only one is no button and tells nothing', async () => {
+    const tappable = track(mount(IdPictureGrid, { props: { front: 'f.jpg', side: 's.jpg', tappable: true } }));
+    await tappable.get('[data-test="picture-back"]').trigger('click');
+    await tappable.get('[data-test="picture-front"]').trigger('click');
+    const taps = (w: VueWrapper) => Object.keys(w.emitted()).filter((e) => e.startsWith('tap-'));
+    expect(taps(tappable)).toEqual(['tap-side', 'tap-front']);
+    expect(tappable.get('figure').attributes('role')).toBe('button');
+
+    const shown = track(mount(IdPictureGrid, { props: { license: 'l.jpg' } }));
+    await shown.get('figure').trigger('click');
+    expect(taps(shown)).toEqual([]);
+    expect(shown.get('figure').attributes('role')).toBeUndefined();
   });
 });
