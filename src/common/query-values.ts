@@ -1,6 +1,6 @@
 // Values handed to the next page in its query that it must send back as they came: written as their JSON text,
 // read back with their type. Query values are texts, so a number would otherwise reach the opened page as its digits.
-import type { WireValue } from './records/decode';
+import { isWireValue, type WireValue } from './records/decode';
 
 /** A value as a query text that gives it back with its type: its JSON text ("77" is the number, "\"77\"" the text). */
 export function wireQueryText(v: WireValue): string {
@@ -15,7 +15,7 @@ export function readWireQuery(text: string): WireValue {
   if (text === '') return '';
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : text;
+    return isWireValue(v) ? v : text;
   } catch {
     return text;
   }

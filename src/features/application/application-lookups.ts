@@ -138,9 +138,8 @@ async function send<T>(f: FormLookups, l: Lookup<T>): Promise<void> {
 
 // ---- reading the answers ---------------------------------------------------------------------------------------
 
-/** The rate of row 0 as it came, when it is a non-negative decimal (text or number). */
-export function usableRate(http: Http, res: Answer): string | number | null {
-  const v = http.getANS_COMM_DATA(res)[0]?.rate;
+/** A daily rate as it came, when it is a non-negative decimal (text or number); null when it is not usable. */
+export function usableRate(v: unknown): string | number | null {
   if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v : null;
   return parseDecimal(v) ? (v as string) : null;
 }
@@ -161,7 +160,7 @@ function rateLookup(f: FormLookups, level: unknown, current: () => boolean): Loo
   return {
     funcid: FUNC.queryLevelRate,
     fields: { comp_level: level },
-    read: (res) => usableRate(f.http, res),
+    read: (res) => usableRate(f.http.getANS_COMM_DATA(res)[0]?.rate),
     apply: (rate) => {
       f.state.rate = rate;
     },

@@ -2,7 +2,6 @@
 // invoice data are read at once, each filling only its own fields whatever order they answer in.
 import { FUNC } from '@/common/function-ids';
 import { Utils } from '@/common/utils';
-import { parseDecimal } from '@/common/money';
 import { readWire } from '@/common/records/decode';
 import { COLLECTION_ACCOUNT, INVOICE_TITLE, billingRecordOf, type CollectionAccount } from '@/common/records/billing-slots';
 import { REBUILT_IDS, type CarRecord } from '@/common/records/car';
@@ -18,7 +17,7 @@ import {
   type ScmAccount,
 } from '@/common/records/order';
 import { MAX_CARS, holdBillingRecord, isSubMini } from './application-form';
-import { lookUpOwnLevelRate, run, unchanged, type FormLookups } from './application-lookups';
+import { lookUpOwnLevelRate, run, unchanged, usableRate, type FormLookups } from './application-lookups';
 
 /** Files and cars the form holds at most, old entries filling up what the user added meanwhile. */
 const MAX_ENTRIES = MAX_CARS;
@@ -72,13 +71,6 @@ export function decodeOrderReadBack(row: Record<string, unknown>): OrderReadBack
   };
 }
 
-/** The row's rate when it is a non-negative decimal (text or number); null when it is not usable. */
-function rowRate(order: OrderInfo): string | number | null {
-  const r = order.service_rate;
-  if (typeof r === 'number') return r >= 0 ? r : null;
-  return parseDecimal(r) ? (r as string) : null;
-}
-
 /** Fills the form from row 0 of 8101005: counterpart, accounts, amounts and files. */
 export function applyOrder(f: FormLookups, { order, scmAccount, supplierAccount }: OrderReadBack, counterpartCurrent: boolean): void {
   const { def, state } = f;
@@ -87,7 +79,7 @@ export function applyOrder(f: FormLookups, { order, scmAccount, supplierAccount 
     state.full_name = sub ? order.supplier_name : order.buyer_name;
     state.org_custid = order.buyer_custid;
     state.supplier_custid = order.supplier_custid;
-    const rate = rowRate(order);
+    const rate = usableRate(order.service_rate);
     if (rate === null) rateFailed(f);
     else state.rate = rate;
     if (sub) state.supplierAccount = supplierAccount;
